@@ -1,0 +1,36 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+let connected = true;
+let watching = false;
+let overridden = false;
+
+function read(state: NetInfoState): void {
+  if (overridden) return;
+  // `isInternetReachable` is null while unknown; only a definite "no" counts as offline.
+  connected = state.isConnected !== false && state.isInternetReachable !== false;
+}
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  try {
+    NetInfo.addEventListener(read);
+    NetInfo.fetch().then(read, () => undefined);
+  } catch {
+    // No network-state source: keep the last reading.
+  }
+}
+
+export const netState = {
+  /** The last reading; never waits. */
+  isConnected(): boolean {
+    watch();
+    return connected;
+  },
+};
+
+/** Test control: fix the reading (undefined goes back to the real source). */
+export function setNetworkConnected(value: boolean | undefined): void {
+  overridden = value !== undefined;
+  connected = value ?? true;
+}

@@ -1,0 +1,2 @@
+// Runs before each test file's modules load.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
