@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test';
+
+const port = Number(process.env.TILLVANE_E2E_PORT || 8790);
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: /.*\.e2e\.ts$/,
+  outputDir: './artifacts/results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 780 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: 'node sandbox/server.js',
+    cwd: '..',
+    url: `http://127.0.0.1:${port}/__sandbox/state`,
+    reuseExistingServer: false,
+    env: { TILLVANE_SANDBOX_PORT: String(port) },
+    timeout: 30_000,
+  },
+});

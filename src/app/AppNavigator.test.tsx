@@ -1,0 +1,210 @@
+import React from 'react';
+import { Keyboard, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { eventBus } from '../common/eventBus';
+import { goBackFrom, navigationRef, type ScreenProps } from '../common/navigation';
+import { systemBack } from '../platform/backButton';
+import { backButtonTesting } from '../platform/testing';
+import { AppNavigator, routeTable, type NavigationAction } from './AppNavigator';
+import { appRoutes, joinRoutes, type RouteTable } from './routes';
+import { BasePage } from './BasePage';
+import { logger } from '../common/logger';
+
+class TitledScreen extends React.Component<ScreenProps> {
+  static navigationOptions = ({ route }: ScreenProps) => ({ title: `标题${route.params?.suffix ?? ''}` });
+  render() {
+    return <Text>body {this.props.route.params?.other ?? ''}</Text>;
+  }
+}
+
+const testRoutes: RouteTable = joinRoutes(appRoutes, [['TitledScreen', TitledScreen]]);
+
+function stack() {
+  return navigationRef.getRootState()!.routes.map((route) => route.name);
+}
+
+function push(name: string, params?: object) {
+  act(() => navigationRef.dispatch(StackActions.push(name, params)));
+}
+
+async function renderNavigator(onChange = jest.fn()) {
+  render(<AppNavigator routes={testRoutes} onNavigationStateChange={onChange} />);
+  await act(async () => undefined);
+  return onChange;
+}
+
+describe('route table', () => {
+  test('the app table then the six sign-in routes, 51 names', () => {
+    const names = routeTable.map(([name]) => name);
+    expect(appRoutes).toHaveLength(46);
+    expect(new Set(appRoutes.map(([name]) => name)).size).toBe(45);
+    expect(names).toHaveLength(51);
+    expect(names[0]).toBe('Tabbar');
+    expect(names.slice(45)).toEqual(['LoginPage', 'SignUpPage', 'ForgotPasswordPage', 'ResetPasswordPage', 'VerifyPhonePage', 'ServiceProtocolPage']);
+  });
+
+  test('a later table replaces a name in place', () => {
+    const Replacement = () => null;
+    const joined = joinRoutes(appRoutes, [['MessagePage', Replacement]]);
+    expect(joined).toHaveLength(45);
+    expect(joined.find(([name]) => name === 'MessagePage')?.[1]).toBe(Replacement);
+  });
+});
+
+describe('card stack', () => {
+  test('starts with the tab bar showing the home tab and the four tabs', async () => {
+    await renderNavigator();
+    expect(stack()).toEqual(['Tabbar']);
+    for (const label of ['首页', '客户', '营销', '店铺']) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  test('going back from a key closes that screen and every screen above it; an unknown key changes nothing', async () => {
+    await renderNavigator();
+    push('MessagePage');
+    push('SettingPage');
+    push('UpdatePwdPage');
+    const settingKey = navigationRef.getRootState()!.routes[2].key;
+    act(() => goBackFrom('no-such-key'));
+    expect(stack()).toEqual(['Tabbar', 'MessagePage', 'SettingPage', 'UpdatePwdPage']);
+    act(() => goBackFrom(settingKey));
+    expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+    act(() => goBackFrom(settingKey));
+    expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+    act(() => goBackFrom(navigationRef.getRootState()!.routes[0].key));
+    expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+  });
+
+  test('setParams merges and the header reads the parameters again', async () => {
+    await renderNavigator();
+    push('TitledScreen', { other: 'kept' });
+    expect(screen.getByText('标题')).toBeTruthy();
+    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { suffix: '二' } }, source: navigationRef.getRootState()!.routes[1].key } as never));
+    expect(screen.getByText('标题二')).toBeTruthy();
+    expect(screen.getByText('body kept')).toBeTruthy();
+  });
+
+  test('a screen without a left item gets the back button, which goes back one screen', async () => {
+    await renderNavigator();
+    push('MessagePage');
+    push('SettingPage');
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    await act(async () => undefined);
+    expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+  });
+});
+
+describe('state-change hook', () => {
+  test('gets previous state, new state and action; a tab press names its tab, a plain back names none', async () => {
+    const onChange = await renderNavigator();
+    fireEvent.press(screen.getByText('客户'));
+    await act(async () => undefined);
+    const [preState, newState, tabAction] = onChange.mock.calls.at(-1) as [any, any, NavigationAction];
+    expect(tabAction.routeName).toBe('ClientPage');
+    expect(preState.routes[0].state?.index ?? 0).toBe(0);
+    expect(newState.routes[0].state.index).toBe(1);
+
+    push('MessagePage');
+    act(() => navigationRef.goBack());
+    const backAction = onChange.mock.calls.at(-1)![2] as NavigationAction;
+    expect(backAction.type).toBe('GO_BACK');
+    expect(backAction.routeName).toBeUndefined();
+  });
+
+  test('tab pages stay alive once created', async () => {
+    await renderNavigator();
+    fireEvent.press(screen.getByText('店铺'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('首页'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('screen-HomePage', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screen-ShopPage', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('system back button', () => {
+  beforeEach(() => backButtonTesting.reset());
+
+  test('goes back one screen, and with only the tab bar leaves the app', async () => {
+    await renderNavigator();
+    push('MessagePage');
+    push('SettingPage');
+    act(() => void backButtonTesting.pressBack());
+    expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+    act(() => void backButtonTesting.pressBack());
+    expect(stack()).toEqual(['Tabbar']);
+    expect(backButtonTesting.exits()).toBe(0);
+    act(() => void backButtonTesting.pressBack());
+    expect(backButtonTesting.exits()).toBe(1);
+  });
+
+  test('a screen may take the button over while it is shown', async () => {
+    await renderNavigator();
+    push('MessagePage');
+    const takeOver = systemBack.addListener(() => true);
+    act(() => void backButtonTesting.pressBack());
+    expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+    takeOver.remove();
+    act(() => void backButtonTesting.pressBack());
+    expect(stack()).toEqual(['Tabbar']);
+  });
+});
+
+describe('BasePage', () => {
+  const keyboard: Record<string, () => void> = {};
+  beforeEach(() => {
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
+      keyboard[event] = listener;
+      return { remove: jest.fn() };
+    }) as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  class TabLike extends BasePage {
+    heard: unknown[] = [];
+    constructor(props: object) {
+      super(props);
+      this.onTabbarChange = (change) => this.heard.push(change.action.routeName);
+    }
+    render() {
+      return <View />;
+    }
+  }
+
+  test('a replacement of onTabbarChange made while building is the one that hears', () => {
+    let page: TabLike | null = null;
+    const view = render(<TabLike ref={(instance) => void (page = instance)} />);
+    eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { routeName: 'HomePage' } });
+    const heard = page!.heard;
+    expect(heard).toEqual(['HomePage']);
+    view.unmount();
+    eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { routeName: 'HomePage' } });
+    expect(heard).toEqual(['HomePage']);
+  });
+
+  test('lostBlur dismisses the keyboard only while it is shown', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    let page: BasePage | null = null;
+    render(<BasePage ref={(instance) => void (page = instance)} />);
+    page!.lostBlur();
+    expect(dismiss).not.toHaveBeenCalled();
+    act(() => keyboard.keyboardDidShow());
+    page!.lostBlur();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    act(() => keyboard.keyboardDidHide());
+    expect(page!.keyBoardIsShow).toBe(false);
+    page!.lostBlur();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('the default onTabbarChange logs the change and survives states that cannot be stringified', () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    render(<BasePage />);
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => eventBus.emit('navigationStateChange', { preState: cyclic, newState: { index: 1 }, action: { type: 'GO_BACK' } })).not.toThrow();
+    logger.setSink(() => undefined);
+    expect(lines.some((line) => line.startsWith('tabbar改变: prevState ={"self":"[Circular]"}newState ={"index":1}action ={"type":"GO_BACK"}'))).toBe(true);
+  });
+});

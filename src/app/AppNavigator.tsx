@@ -1,0 +1,106 @@
+import React from 'react';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { navigationRef, type ScreenOptions, type ScreenProps } from '../common/navigation';
+import { systemBack } from '../platform/backButton';
+import { loginRoutes } from '../tolvex-login';
+import { defaultHeaderOptions } from './headerOptions';
+import { appRoutes, joinRoutes, type RouteTable } from './routes';
+
+export interface NavigationAction {
+  type?: string;
+  /** The route an action goes to by name (a tab press names its tab); absent for a plain back. */
+  routeName?: string;
+  [field: string]: unknown;
+}
+
+export type NavigationStateChangeHook = (preState: NavigationState | undefined, newState: NavigationState, action: NavigationAction) => void;
+
+const TRANSITION = { animation: 'timing', config: { duration: 250 } } as const;
+
+export const stackScreenOptions: StackNavigationOptions = {
+  gestureEnabled: false,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: TRANSITION, close: TRANSITION },
+};
+
+/** Every route of the card stack: the app's table, then the sign-in package's. */
+export const routeTable: RouteTable = joinRoutes(appRoutes, loginRoutes as unknown as RouteTable);
+
+const Stack = createStackNavigator();
+
+function describeAction(action: { type?: string; payload?: { name?: unknown } } | undefined): NavigationAction {
+  if (!action) return {};
+  const name = action.payload?.name;
+  return typeof name === 'string' ? { ...action, routeName: name } : { ...action };
+}
+
+function screenOptions(component: React.ComponentType<any>, props: ScreenProps): StackNavigationOptions {
+  const own = (component as { navigationOptions?: ScreenOptions }).navigationOptions;
+  return { ...defaultHeaderOptions(props.navigation), ...(own ? own(props) : {}) };
+}
+
+export interface AppNavigatorProps {
+  onNavigationStateChange?: NavigationStateChangeHook;
+  onReady?: () => void;
+  /** The routes to register; the app's joined table unless a test gives its own. */
+  routes?: RouteTable;
+}
+
+/** The one card stack of the app, starting with the tab bar. */
+export class AppNavigator extends React.Component<AppNavigatorProps> {
+  private lastState?: NavigationState;
+  private lastAction?: NavigationAction;
+  private stopActionWatch?: () => void;
+  private backSubscription?: { remove(): void };
+
+  componentDidMount(): void {
+    this.backSubscription = systemBack.addListener(() => {
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      if (state && state.routes.length > 1) navigationRef.goBack();
+      else systemBack.exitApp();
+      return true;
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.stopActionWatch?.();
+    this.backSubscription?.remove();
+  }
+
+  private handleReady = (): void => {
+    this.lastState = navigationRef.getRootState();
+    this.stopActionWatch = navigationRef.addListener('__unsafe_action__', (event) => {
+      this.lastAction = describeAction((event.data as { action?: NavigationAction }).action as never);
+    });
+    this.props.onReady?.();
+  };
+
+  private handleStateChange = (state: NavigationState | undefined): void => {
+    if (!state) return;
+    const preState = this.lastState;
+    const action = this.lastAction ?? {};
+    this.lastState = state;
+    this.lastAction = undefined;
+    this.props.onNavigationStateChange?.(preState, state, action);
+  };
+
+  render() {
+    return (
+      <NavigationContainer ref={navigationRef} onReady={this.handleReady} onStateChange={this.handleStateChange}>
+        <Stack.Navigator initialRouteName="Tabbar" screenOptions={stackScreenOptions}>
+          {(this.props.routes ?? routeTable).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={
+                name === 'Tabbar' ? { headerShown: false } : (props) => screenOptions(component, props as unknown as ScreenProps)
+              }
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+}

@@ -1,0 +1,141 @@
+import React from 'react';
+import { host } from '../config/AppConfig';
+import { eventBus } from '../common/eventBus';
+import { logger } from '../common/logger';
+import { isAndroid, isIOS } from '../platform/device';
+import { KeyboardManager } from '../platform/keyboardToolbar';
+import { pushClient, type CustomMessage } from '../platform/push';
+import { SplashScreen } from '../platform/splash';
+import { CheckFrequency, InstallMode, UpdateService } from '../platform/update';
+import { AppNavigator, type NavigationStateChangeHook } from './AppNavigator';
+
+export const UPDATE_DIALOG = {
+  title: '新版本',
+  optionalUpdateMessage: '有新版本了，是否更新？',
+  optionalInstallButtonLabel: '更新',
+  optionalIgnoreButtonLabel: '稍后',
+  mandatoryUpdateMessage: '有一个新版本，你必须安装才能继续使用',
+  mandatoryContinueButtonLabel: '立即更新',
+  descriptionPrefix: '更新内容：',
+  appendReleaseDescription: true,
+};
+
+const SPLASH_DELAY = 1000;
+const LOCAL_NOTIFICATION_DELAY = 3000;
+
+/** True for a text that parses to a JSON object or list. */
+function parseJsonContainer(text: unknown): object | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readExtras(message: CustomMessage): { typeC?: unknown } | undefined {
+  const extras = message?.extras;
+  if (isAndroid()) return parseJsonContainer(extras) as { typeC?: unknown } | undefined;
+  return extras !== null && typeof extras === 'object' ? (extras as { typeC?: unknown }) : undefined;
+}
+
+export function handleCustomMessage(message: CustomMessage): void {
+  const extras = readExtras(message);
+  if (extras?.typeC !== '2010') return;
+  if (isIOS()) {
+    try {
+      pushClient.sendLocalNotification({
+        fireDate: Date.now() + LOCAL_NOTIFICATION_DELAY,
+        alertBody: '您的账号已在其他设备登录!',
+        badge: 0,
+        alertAction: 'Action',
+        notificationIdentify: 'notificationIdentify',
+        identifier: 'notificationIdentify',
+        userInfo: { myInfo: '' },
+        soundName: undefined,
+      });
+    } catch {
+      // A local notification that cannot be scheduled is not reported.
+    }
+  }
+  eventBus.emit('logOut', { msg: message });
+}
+
+export function handleNotification(notification: unknown): void {
+  logger.addLog(`notification msg${JSON.stringify(notification) ?? ''}`);
+  eventBus.emit('newMessages');
+  const parsed = parseJsonContainer(notification) as { typeC?: unknown } | undefined;
+  if (!parsed) return;
+  logger.addLog(`notification ${JSON.stringify(parsed)}`);
+  if (parsed.typeC === '1000') {
+    logger.addLog('notification veriftySuccesss....');
+    eventBus.emit('veriftySuccesss');
+  }
+}
+
+// Push subscriptions last as long as the program runs, whatever happens to the root component.
+let pushSubscribed = false;
+function subscribePush(): void {
+  if (pushSubscribed) return;
+  pushSubscribed = true;
+  pushClient.addReceiveCustomMsgListener(handleCustomMessage);
+  pushClient.addReceiveNotificationListener(handleNotification);
+  pushClient.addReceiveOpenNotificationListener((notification) => {
+    console.log(`map.extra: ${JSON.stringify((notification as { extras?: unknown } | null)?.extras)}`);
+  });
+  pushClient.addGetRegistrationIdListener((registrationId) => {
+    console.log(`Device register succeed, registrationId ${registrationId}`);
+  });
+}
+
+/** For tests that start a fresh program run. */
+export function resetPushSubscriptionForTests(): void {
+  pushSubscribed = false;
+}
+
+const onNavigationStateChange: NavigationStateChangeHook = (preState, newState, action) => {
+  eventBus.emit('navigationStateChange', { preState, newState, action });
+};
+
+/** The root component: update service, splash, push and the navigator. */
+export class AppRoot extends React.Component {
+  private splashTimer?: ReturnType<typeof setTimeout>;
+  private started = false;
+
+  constructor(props: object) {
+    super(props);
+    UpdateService.disallowRestart();
+  }
+
+  componentWillUnmount(): void {
+    if (this.splashTimer) clearTimeout(this.splashTimer);
+    this.splashTimer = undefined;
+    pushClient.clearAllNotifications();
+  }
+
+  private start = (): void => {
+    if (this.started) return;
+    this.started = true;
+    if (isIOS()) KeyboardManager.setToolbarDoneBarButtonItemText('完成');
+    this.splashTimer = setTimeout(() => {
+      this.splashTimer = undefined;
+      try {
+        SplashScreen.hide();
+      } catch {
+        // Not reported.
+      }
+    }, SPLASH_DELAY);
+    void UpdateService.sync({ installMode: InstallMode.IMMEDIATE, updateDialog: UPDATE_DIALOG });
+    logger.setEnviroment(host);
+    if (isAndroid()) pushClient.notifyJSDidLoad(() => undefined);
+    subscribePush();
+    UpdateService.allowRestart();
+  };
+
+  render() {
+    return <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />;
+  }
+}
+
+export const WrappedAppRoot = UpdateService.wrap({ checkFrequency: CheckFrequency.ON_APP_RESUME })(AppRoot);

@@ -1,0 +1,31 @@
+import React from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+export interface TabBarIconProps {
+  focused: boolean;
+  normalImage: ImageSourcePropType;
+  selectedImage: ImageSourcePropType;
+  imageWidth?: number;
+  imageHeight?: number;
+  /** Handed over by the tab bar; the pictures keep their own colours. */
+  tintColor?: string;
+}
+
+// The web bundler hands pictures over as addresses.
+const asSource = (image: ImageSourcePropType | string): ImageSourcePropType => (typeof image === 'string' ? { uri: image } : image);
+
+export function TabBarIcon({ focused, normalImage, selectedImage, imageWidth = 25, imageHeight = 25 }: TabBarIconProps) {
+  return (
+    <Image
+      testID={focused ? 'tab-icon-selected' : 'tab-icon'}
+      source={asSource(focused ? selectedImage : normalImage)}
+      style={{ width: imageWidth, height: imageHeight }}
+      resizeMode="contain"
+    />
+  );
+}
+
+// Kept beside the icon for pages that draw a plain 25 x 25 tab picture.
+export const tabBarIconStyles = StyleSheet.create({
+  image: { width: 25, height: 25 },
+});

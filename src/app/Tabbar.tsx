@@ -1,0 +1,126 @@
+import React from 'react';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { isIOS } from '../platform/device';
+import type { ScreenOptions, ScreenProps } from '../common/navigation';
+import HomeIcon from '../resources/images/tab/home.png';
+import HomeSelectedIcon from '../resources/images/tab/home_selected.png';
+import ClientIcon from '../resources/images/tab/client.png';
+import ClientSelectedIcon from '../resources/images/tab/client_selected.png';
+import SaleIcon from '../resources/images/tab/sale.png';
+import SaleSelectedIcon from '../resources/images/tab/sale_selected.png';
+import ShopIcon from '../resources/images/tab/shop.png';
+import ShopSelectedIcon from '../resources/images/tab/shop_selected.png';
+import { TabBarIcon } from './TabBarIcon';
+import { defaultHeaderOptions } from './headerOptions';
+import { tabPages } from './tabPages';
+
+export const TAB_ACTIVE_COLOR = 'rgb(242,168,75)';
+export const TAB_INACTIVE_COLOR = 'rgb(51,51,51)';
+
+interface TabEntry {
+  name: keyof typeof tabPages;
+  label: string;
+  width: number;
+  height: number;
+  normal: ImageSourcePropType;
+  selected: ImageSourcePropType;
+  /** Tabs whose page leaves the title to the bar. */
+  title?: string;
+}
+
+export const tabEntries: TabEntry[] = [
+  {
+    name: 'HomePage',
+    label: '首页',
+    width: 26,
+    height: 21,
+    normal: HomeIcon,
+    selected: HomeSelectedIcon,
+  },
+  {
+    name: 'ClientPage',
+    label: '客户',
+    width: 20.6,
+    height: 21,
+    normal: ClientIcon,
+    selected: ClientSelectedIcon,
+    title: '客户',
+  },
+  {
+    name: 'SalePage',
+    label: '营销',
+    width: 21,
+    height: 21,
+    normal: SaleIcon,
+    selected: SaleSelectedIcon,
+    title: '营销',
+  },
+  {
+    name: 'ShopPage',
+    label: '店铺',
+    width: 20.5,
+    height: 21,
+    normal: ShopIcon,
+    selected: ShopSelectedIcon,
+  },
+];
+
+const Tabs = createBottomTabNavigator();
+
+// The bar's own five-point item padding leaves no room for a 12-point label in a 54-point bar.
+const styles = StyleSheet.create({ tabButton: { paddingVertical: 3 } });
+
+function barOptions(): BottomTabNavigationOptions {
+  const ios = isIOS();
+  return {
+    tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+    tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+    tabBarStyle: { height: ios ? 49 : 54, paddingTop: 0, paddingBottom: 0, backgroundColor: 'rgb(255,255,255)' },
+    tabBarIconStyle: { height: 22 },
+    tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
+    tabBarLabelStyle: ios ? { fontSize: 12, lineHeight: 15, marginBottom: 2.5 } : { fontSize: 12, lineHeight: 15, marginTop: 2.5 },
+    tabBarIndicatorStyle: { height: 0 },
+    tabBarShowLabel: true,
+    animation: 'none',
+    lazy: true,
+  } as BottomTabNavigationOptions;
+}
+
+function tabOptions(entry: TabEntry, props: ScreenProps): BottomTabNavigationOptions {
+  const page = tabPages[entry.name] as { navigationOptions?: ScreenOptions };
+  const own = page.navigationOptions ? page.navigationOptions(props) : {};
+  return {
+    ...(defaultHeaderOptions(props.navigation) as BottomTabNavigationOptions),
+    ...(entry.title === undefined ? {} : { title: entry.title }),
+    ...(own as BottomTabNavigationOptions),
+    tabBarLabel: entry.label,
+    tabBarIcon: ({ focused, color }) => (
+      <TabBarIcon
+        focused={focused}
+        tintColor={color}
+        normalImage={entry.normal}
+        selectedImage={entry.selected}
+        imageWidth={entry.width}
+        imageHeight={entry.height}
+      />
+    ),
+  };
+}
+
+/** The four-tab bar at the bottom of the card stack. Pages once created stay mounted. */
+export function Tabbar() {
+  return (
+    <Tabs.Navigator initialRouteName="HomePage" backBehavior="none" screenOptions={barOptions()}>
+      {tabEntries.map((entry) => (
+        <Tabs.Screen
+          key={entry.name}
+          name={entry.name}
+          component={tabPages[entry.name]}
+          options={(props) => tabOptions(entry, props as unknown as ScreenProps)}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

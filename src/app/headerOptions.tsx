@@ -1,0 +1,29 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { BackButton } from '../common/widgets/BackButton';
+import type { AppNavigation } from '../common/navigation';
+
+export const HEADER_TITLE_COLOR = 'rgb(51,51,51)';
+export const HEADER_TITLE_SIZE = 18;
+export const HEADER_BACKGROUND = 'rgb(255, 255, 255)';
+
+/** Keeps the title centred when a screen has no right item. */
+export const EmptyHeaderSide = () => <View style={{ width: 40 }} />;
+
+/** The header every screen starts from; a screen's own options override each of these. */
+export function defaultHeaderOptions(navigation: AppNavigation): StackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerTitleStyle: { color: HEADER_TITLE_COLOR, fontSize: HEADER_TITLE_SIZE, fontWeight: 'normal' },
+    headerStyle: {
+      backgroundColor: HEADER_BACKGROUND,
+      elevation: 0,
+      shadowOpacity: 0,
+      borderBottomWidth: 0,
+    },
+    headerShadowVisible: false,
+    headerRight: EmptyHeaderSide,
+    headerLeft: () => <BackButton goBack={() => navigation.goBack()} />,
+  };
+}

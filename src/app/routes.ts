@@ -1,0 +1,65 @@
+import type React from 'react';
+import { placeholderScreen as screen } from './PlaceholderScreen';
+import { Tabbar } from './Tabbar';
+
+export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
+
+const noHeader = { headerShown: false };
+const GoodsPreviewPage = screen('GoodsPreviewPage', { title: '商品预览' });
+
+/** The app's routes in registration order; the sign-in package's table is registered after it. */
+export const appRoutes: RouteTable = [
+  ['Tabbar', Tabbar],
+  ['SearchResult', screen('SearchResult', noHeader)],
+  ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
+  ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
+  ['AddClient', screen('AddClient', { title: '添加会员' })],
+  ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
+  ['RedPackageAttractClientPage', screen('RedPackageAttractClientPage', { title: '红包抓客' })],
+  ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
+  ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
+  ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
+  ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
+  ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
+  ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],
+  ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
+  ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
+  ['SettingPage', screen('SettingPage', { title: '设置' })],
+  ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
+  ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
+  ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
+  ['ShopServicePage', screen('ShopServicePage', { title: '' })],
+  ['PublishCategoryPage', screen('PublishCategoryPage', { title: '选择分类' })],
+  ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
+  ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
+  ['MessagePage', screen('MessagePage', { title: '消息中心' })],
+  ['SearchClient', screen('SearchClient', noHeader)],
+  ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
+  ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],
+  ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
+  ['SuggestPage', screen('SuggestPage', { title: '' })],
+  ['PreviewImagePage', screen('PreviewImagePage', { title: '' })],
+  ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
+  ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
+  ['GoodsPricePage', screen('GoodsPricePage', { title: '价格' })],
+  ['GoodsLabel', screen('GoodsLabel', {})],
+  ['GoodsPreviewPage', GoodsPreviewPage],
+  ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
+  ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
+  ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
+  ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
+  ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
+  ['RedPackageDetail', screen('RedPackageDetail', { title: '红包详情' })],
+  ['GoodsPreviewPage', GoodsPreviewPage],
+  ['GradeList', screen('GradeList', { title: '选择会员等级' })],
+  ['ClientDetail', screen('ClientDetail', { title: '会员详情' })],
+  ['SearchPage', screen('SearchPage', noHeader)],
+  ['SearchResultPage', screen('SearchResultPage', noHeader)],
+];
+
+/** Joins route tables in order; a later table's name replaces an earlier one in place. */
+export function joinRoutes(...tables: RouteTable[]): RouteTable {
+  const joined = new Map<string, React.ComponentType<any>>();
+  for (const table of tables) for (const [name, component] of table) joined.set(name, component);
+  return [...joined.entries()];
+}

@@ -1,0 +1,123 @@
+import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { setNetworkConnected } from '../platform/netState';
+import { isAllowedAddress, jsonRequest, network, queryRequest } from './network';
+import { cryptoUtil, createCryptoUtil } from './cryptoUtil';
+import { logger, maskSecrets } from './logger';
+
+let scripted: ScriptedFetch;
+beforeEach(() => {
+  scripted = installScriptedFetch();
+});
+afterEach(() => scripted.restore());
+
+describe('request forms', () => {
+  test('a JSON request posts the JSON text with its content type, members in the order given', async () => {
+    scripted.answer('/login', { code: '200', desc: 'ok', data: { xid: 'x' } });
+    const answer = await network.fetch('http://127.0.0.1:8787/login', jsonRequest({ phone: '1', password: 'p' }));
+    expect(await answer.json()).toEqual({ code: '200', desc: 'ok', data: { xid: 'x' } });
+    const [sent] = scripted.requests;
+    expect(sent.method).toBe('POST');
+    expect(sent.rawBody).toBe('{"phone":"1","password":"p"}');
+    expect(jsonRequest({}).method).toBe('POST');
+    expect((jsonRequest({}) as { headers: object }).headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  test('a query request is a bare GET', () => {
+    expect(queryRequest()).toEqual({ method: 'GET' });
+  });
+
+  test('a failure code reaches the caller as an ordinary envelope', async () => {
+    scripted.answer('/x', { code: '500', desc: '系统错误' });
+    const answer = await network.fetch('https://api.example.com/x', queryRequest());
+    await expect(answer.json()).resolves.toEqual({ code: '500', desc: '系统错误' });
+  });
+
+  test('an HTML error page makes json() fail', async () => {
+    scripted.answer('/x', '<html>502 Bad Gateway</html>');
+    const answer = await network.fetch('https://api.example.com/x', queryRequest());
+    await expect(answer.json()).rejects.toThrow();
+  });
+});
+
+describe('addresses', () => {
+  test.each([
+    ['https://api.example.com/a', true],
+    ['http://127.0.0.1:8787/a', true],
+    ['http://localhost:3000/a', true],
+    ['http://[::1]:80/a', true],
+    ['http://api.example.com/a', false],
+    ['http://127.0.0.1.evil.com/a', false],
+    ['ftp://127.0.0.1/a', false],
+    ['not an address', false],
+  ])('%s allowed: %s', (address, allowed) => {
+    expect(isAllowedAddress(address)).toBe(allowed);
+  });
+
+  test('a non-HTTPS address off loopback is refused before anything is sent', async () => {
+    await expect(network.fetch('http://api.example.com/a', queryRequest())).rejects.toThrow(/non-HTTPS/);
+    expect(scripted.requests).toHaveLength(0);
+  });
+});
+
+describe('network state', () => {
+  afterEach(() => setNetworkConnected(undefined));
+  test('answers at once from the last reading', () => {
+    setNetworkConnected(false);
+    expect(network.checkNetworkState()).toBe(false);
+    setNetworkConnected(true);
+    expect(network.checkNetworkState()).toBe(true);
+  });
+});
+
+describe('cipher step', () => {
+  test('one deterministic Base64 form per password, never the password itself', () => {
+    const first = cryptoUtil._aes('secret12');
+    expect(first).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(first).not.toContain('secret12');
+    expect(cryptoUtil._aes('secret12')).toBe(first);
+    expect(cryptoUtil._aes('secret13')).not.toBe(first);
+  });
+
+  test('different keys give different texts', () => {
+    expect(createCryptoUtil('another-key-1234')._aes('secret12')).not.toBe(cryptoUtil._aes('secret12'));
+  });
+
+  test('without a usable key nothing is sent in the clear', () => {
+    expect(createCryptoUtil('')._aes('secret12')).toBe('');
+    expect(createCryptoUtil('short')._aes('secret12')).toBe('');
+  });
+});
+
+describe('logger', () => {
+  test.each([
+    [{ phone: '13800138000', password: 'abc123' }, /"password":"\*\*\*"/],
+    [{ xid: 'S3SS10N', nested: { captcha: '1234' } }, /"xid":"\*\*\*".*"captcha":"\*\*\*"/],
+    ['{"oldPassword":"a1","newPassword":"b2"}', /"oldPassword":"\*\*\*","newPassword":"\*\*\*"/],
+    ['GET https://h/x?xid=S3SS10N&pageNo=1', /\?xid=\*\*\*&pageNo=1/],
+  ])('masks %j', (value, pattern) => {
+    const text = maskSecrets(value);
+    expect(text).toMatch(pattern);
+    expect(text).not.toMatch(/abc123|S3SS10N|1234|a1"|b2"/);
+  });
+
+  test('never throws, even for cyclic values and errors', () => {
+    const sink = jest.fn();
+    logger.setSink(sink);
+    const cyclic: Record<string, unknown> = { password: 'p' };
+    cyclic.self = cyclic;
+    expect(() => logger.addLog(cyclic)).not.toThrow();
+    expect(() => logger.addLog(new Error('boom'))).not.toThrow();
+    expect(() => logger.addLog(undefined)).not.toThrow();
+    expect(sink).toHaveBeenCalledTimes(3);
+    expect(sink.mock.calls[1][0]).toContain('boom');
+  });
+
+  test('the environment prefixes each line', () => {
+    const sink = jest.fn();
+    logger.setSink(sink);
+    logger.setEnviroment('https://merchant.example.com');
+    logger.addLog('hello');
+    expect(sink).toHaveBeenLastCalledWith('[https://merchant.example.com] hello');
+    logger.setEnviroment('');
+  });
+});

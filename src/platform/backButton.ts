@@ -1,0 +1,50 @@
+import { BackHandler } from 'react-native';
+
+/** Returns true when it handled the press. */
+export type BackListener = () => boolean;
+
+const listeners: BackListener[] = [];
+let exits = 0;
+
+/** The system back button (Android). The newest listener hears a press first. */
+export const systemBack = {
+  addListener(listener: BackListener): { remove(): void } {
+    listeners.push(listener);
+    return {
+      remove() {
+        const at = listeners.lastIndexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      },
+    };
+  },
+  /** Offers a press to the listeners, newest first; true when one took it. */
+  press(): boolean {
+    for (let at = listeners.length - 1; at >= 0; at -= 1) {
+      if (listeners[at]()) return true;
+    }
+    return false;
+  },
+  exitApp(): void {
+    exits += 1;
+    try {
+      BackHandler.exitApp();
+    } catch {
+      // Nothing to leave in a browser tab.
+    }
+  },
+};
+
+// On a phone the toolkit reports the hardware button; route it through the same listeners.
+try {
+  BackHandler.addEventListener('hardwareBackPress', () => systemBack.press());
+} catch {
+  // No hardware back button here.
+}
+
+export const backButtonTesting = {
+  pressBack: (): boolean => systemBack.press(),
+  exits: (): number => exits,
+  reset(): void {
+    exits = 0;
+  },
+};

@@ -1,0 +1,117 @@
+import { settings } from '../../config/settings';
+
+/** A custom message: `extras` is a JSON text on Android and an object on iOS. */
+export interface CustomMessage {
+  message?: string;
+  extras?: unknown;
+  [field: string]: unknown;
+}
+export type Notification = unknown;
+
+export interface LocalNotification {
+  fireDate: number;
+  alertBody: string;
+  badge: number;
+  alertAction: string;
+  notificationIdentify?: string;
+  identifier?: string;
+  userInfo: Record<string, unknown>;
+  soundName?: string;
+}
+
+type Handler<T> = (value: T) => void;
+
+const customListeners: Handler<CustomMessage>[] = [];
+const notificationListeners: Handler<Notification>[] = [];
+const openedListeners: Handler<Notification>[] = [];
+const registrationListeners: Handler<string>[] = [];
+const localNotifications: LocalNotification[] = [];
+
+let alias = '';
+let stream: EventSource | undefined;
+let registrationId = '';
+
+function deliver<T>(listeners: Handler<T>[], value: T): void {
+  for (const listener of [...listeners]) listener(value);
+}
+
+function connect(): void {
+  if (stream) stream.close();
+  stream = undefined;
+  const base = settings.pushStream;
+  if (!base || typeof EventSource === 'undefined') return;
+  stream = new EventSource(`${base}?alias=${encodeURIComponent(alias)}`);
+  stream.onmessage = (event: MessageEvent) => {
+    let message: { kind?: string; extras?: unknown; content?: unknown; message?: string };
+    try {
+      message = JSON.parse(String(event.data));
+    } catch {
+      return;
+    }
+    if (message.kind === 'custom') {
+      deliver(customListeners, { message: message.message ?? '', extras: message.extras });
+    } else if (message.kind === 'notification') {
+      deliver(notificationListeners, message.content);
+    }
+  };
+}
+
+function subscribe<T>(list: Handler<T>[], handler: Handler<T>): () => void {
+  if (!stream) connect();
+  list.push(handler);
+  return () => {
+    const at = list.indexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+/** The push client: in the browser, an event stream from the platform's push address, keyed by alias. */
+export const pushClient = {
+  notifyJSDidLoad(callback: () => void): void {
+    connect();
+    if (!registrationId) {
+      registrationId = `web-${Math.random().toString(36).slice(2, 12)}`;
+      deliver(registrationListeners, registrationId);
+    }
+    callback();
+  },
+  addReceiveCustomMsgListener: (handler: Handler<CustomMessage>) => subscribe(customListeners, handler),
+  addReceiveNotificationListener: (handler: Handler<Notification>) => subscribe(notificationListeners, handler),
+  addReceiveOpenNotificationListener: (handler: Handler<Notification>) => subscribe(openedListeners, handler),
+  addGetRegistrationIdListener: (handler: Handler<string>) => subscribe(registrationListeners, handler),
+  setAlias(value: string, done?: (result: { alias: string }) => void): void {
+    alias = String(value ?? '');
+    connect();
+    done?.({ alias });
+  },
+  sendLocalNotification(notification: LocalNotification): void {
+    localNotifications.push(notification);
+  },
+  clearAllNotifications(): void {
+    localNotifications.length = 0;
+  },
+};
+
+/** Test control of the push client. */
+export const pushTesting = {
+  deliverCustomMessage: (message: CustomMessage) => deliver(customListeners, message),
+  deliverNotification: (notification: Notification) => deliver(notificationListeners, notification),
+  deliverOpenedNotification: (notification: Notification) => deliver(openedListeners, notification),
+  deliverRegistrationId: (id: string) => deliver(registrationListeners, id),
+  localNotifications: (): readonly LocalNotification[] => localNotifications,
+  alias: () => alias,
+  listenerCounts: () => ({
+    custom: customListeners.length,
+    notification: notificationListeners.length,
+    opened: openedListeners.length,
+    registration: registrationListeners.length,
+  }),
+  reset(): void {
+    customListeners.length = 0;
+    notificationListeners.length = 0;
+    openedListeners.length = 0;
+    registrationListeners.length = 0;
+    localNotifications.length = 0;
+    alias = '';
+  },
+};

@@ -1,0 +1,8 @@
+// Test controls of the platform layer. Never imported by a screen.
+export { pushTesting } from './push';
+export { updateTesting } from './update';
+export { splashTesting } from './splash';
+export { keyboardToolbarTesting } from './keyboardToolbar';
+export { backButtonTesting } from './backButton';
+export { setDevicePlatform } from './device';
+export { setNetworkConnected } from './netState';

@@ -1,0 +1,214 @@
+import React from 'react';
+import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../../config/settings';
+
+export const CheckFrequency = { ON_APP_RESUME: 'ON_APP_RESUME' } as const;
+export const InstallMode = { IMMEDIATE: 'IMMEDIATE' } as const;
+
+export interface UpdateDialogTexts {
+  title: string;
+  optionalUpdateMessage: string;
+  optionalInstallButtonLabel: string;
+  optionalIgnoreButtonLabel: string;
+  mandatoryUpdateMessage: string;
+  mandatoryContinueButtonLabel: string;
+  descriptionPrefix: string;
+  appendReleaseDescription: boolean;
+}
+
+export interface SyncOptions {
+  installMode: (typeof InstallMode)[keyof typeof InstallMode];
+  updateDialog: UpdateDialogTexts;
+}
+
+/** What the update address answers: no `version` means no update. */
+export interface UpdateManifest {
+  version?: string;
+  description?: string;
+  mandatory?: boolean;
+}
+
+interface PendingDialog {
+  title: string;
+  message: string;
+  buttons: { label: string; install: boolean }[];
+  version: string;
+}
+
+const VERSION_KEY = 'tillvane.update.version';
+let restartHolds = 0;
+let restartPending = false;
+let lastSync: SyncOptions | undefined;
+let dialog: PendingDialog | undefined;
+const dialogWatchers = new Set<() => void>();
+const syncCalls: SyncOptions[] = [];
+let scriptedManifest: UpdateManifest | undefined;
+let restarts = 0;
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function installedVersion(): string {
+  return storage()?.getItem(VERSION_KEY) ?? '';
+}
+
+function setDialog(next: PendingDialog | undefined): void {
+  dialog = next;
+  for (const watcher of dialogWatchers) watcher();
+}
+
+function restartNow(): void {
+  restarts += 1;
+  if (typeof window !== 'undefined' && typeof window.location?.reload === 'function' && !scriptedManifest) {
+    window.location.reload();
+  }
+}
+
+async function readManifest(): Promise<UpdateManifest | undefined> {
+  if (scriptedManifest) return scriptedManifest;
+  if (!settings.updateManifest) return undefined;
+  const answer = await globalThis.fetch(settings.updateManifest, { method: 'GET' });
+  return (await answer.json()) as UpdateManifest;
+}
+
+function buildDialog(manifest: UpdateManifest, texts: UpdateDialogTexts): PendingDialog {
+  const description = texts.appendReleaseDescription && manifest.description ? `${texts.descriptionPrefix}${manifest.description}` : '';
+  if (manifest.mandatory) {
+    return {
+      title: texts.title,
+      message: `${texts.mandatoryUpdateMessage}${description}`,
+      buttons: [{ label: texts.mandatoryContinueButtonLabel, install: true }],
+      version: manifest.version ?? '',
+    };
+  }
+  return {
+    title: texts.title,
+    message: `${texts.optionalUpdateMessage}${description}`,
+    buttons: [
+      { label: texts.optionalIgnoreButtonLabel, install: false },
+      { label: texts.optionalInstallButtonLabel, install: true },
+    ],
+    version: manifest.version ?? '',
+  };
+}
+
+function choose(install: boolean): void {
+  const chosen = dialog;
+  setDialog(undefined);
+  if (!install || !chosen) return;
+  storage()?.setItem(VERSION_KEY, chosen.version);
+  if (restartHolds > 0) restartPending = true;
+  else restartNow();
+}
+
+/** The over-the-air update service: asks the update address for a newer version of the app's code. */
+export const UpdateService = {
+  disallowRestart(): void {
+    restartHolds += 1;
+  },
+  allowRestart(): void {
+    restartHolds = Math.max(0, restartHolds - 1);
+    if (restartHolds === 0 && restartPending) {
+      restartPending = false;
+      restartNow();
+    }
+  },
+  sync(options: SyncOptions): Promise<void> {
+    lastSync = options;
+    syncCalls.push(options);
+    return readManifest().then(
+      (manifest) => {
+        if (!manifest?.version || manifest.version === installedVersion() || dialog) return;
+        setDialog(buildDialog(manifest, options.updateDialog));
+      },
+      () => undefined,
+    );
+  },
+  /** Wraps the root component; with ON_APP_RESUME it checks again whenever the app comes back. */
+  wrap(options: { checkFrequency: (typeof CheckFrequency)[keyof typeof CheckFrequency] }) {
+    return function withUpdates<P extends object>(Root: React.ComponentType<P>): React.ComponentType<P> {
+      class UpdateRoot extends React.Component<P, { dialog?: PendingDialog }> {
+        state: { dialog?: PendingDialog } = { dialog };
+        private stopWatching?: () => void;
+        private appState?: { remove(): void };
+        componentDidMount(): void {
+          const watcher = () => this.setState({ dialog });
+          dialogWatchers.add(watcher);
+          this.stopWatching = () => dialogWatchers.delete(watcher);
+          if (options.checkFrequency === CheckFrequency.ON_APP_RESUME) {
+            this.appState = AppState.addEventListener('change', (next) => {
+              if (next === 'active' && lastSync) void UpdateService.sync(lastSync);
+            });
+          }
+        }
+        componentWillUnmount(): void {
+          this.stopWatching?.();
+          this.appState?.remove();
+        }
+        render() {
+          const shown = this.state.dialog;
+          return (
+            <>
+              <Root {...this.props} />
+              {shown ? (
+                <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+                  <View style={styles.mask}>
+                    <View style={styles.box}>
+                      <Text style={styles.title}>{shown.title}</Text>
+                      <Text style={styles.message}>{shown.message}</Text>
+                      <View style={styles.buttons}>
+                        {shown.buttons.map((button) => (
+                          <Pressable key={button.label} style={styles.button} onPress={() => choose(button.install)}>
+                            <Text style={button.install ? styles.install : styles.ignore}>{button.label}</Text>
+                          </Pressable>
+                        ))}
+                      </View>
+                    </View>
+                  </View>
+                </Modal>
+              ) : null}
+            </>
+          );
+        }
+      }
+      return UpdateRoot;
+    };
+  },
+};
+
+const styles = StyleSheet.create({
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 280, backgroundColor: '#fff', borderRadius: 8, paddingTop: 20 },
+  title: { fontSize: 17, color: 'rgb(51,51,51)', textAlign: 'center' },
+  message: { fontSize: 14, color: 'rgb(102,102,102)', marginHorizontal: 20, marginVertical: 16, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  install: { fontSize: 16, color: 'rgb(242,168,75)' },
+  ignore: { fontSize: 16, color: 'rgb(51,51,51)' },
+});
+
+/** Test control of the update service. */
+export const updateTesting = {
+  scriptManifest(manifest: UpdateManifest | undefined): void {
+    scriptedManifest = manifest;
+  },
+  syncCalls: (): readonly SyncOptions[] => syncCalls,
+  restartHolds: (): number => restartHolds,
+  restarts: (): number => restarts,
+  dialog: () => dialog,
+  choose,
+  reset(): void {
+    restartHolds = 0;
+    restartPending = false;
+    lastSync = undefined;
+    syncCalls.length = 0;
+    scriptedManifest = undefined;
+    restarts = 0;
+    setDialog(undefined);
+  },
+};

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import { APP_NAME, registerApp } from '../src/app';
+
+// The database is opened before the root component is registered (the home tab reads it at once).
+async function boot(): Promise<void> {
+  registerApp();
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}
+
+void boot();
