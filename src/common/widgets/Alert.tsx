@@ -1,0 +1,147 @@
+import React from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { THEME } from '../THEME';
+import { windowWidth } from '../commonStyles';
+import { Button } from './Button';
+
+export interface AlertProps {
+  title?: string;
+  detail?: string;
+  leftTitle?: string;
+  leftTitleColor?: string;
+  /** Without it the dialog has one button. */
+  rightTitle?: string;
+  rightTitleColor?: string;
+  leftClick?: (index: number) => void;
+  rightClick?: (index: number) => void;
+}
+
+const BOX_WIDTH = windowWidth - 104;
+
+/** A one- or two-button dialog over a dimmed window; only its buttons or `hide()` close it. */
+export class Alert extends React.Component<AlertProps> {
+  static defaultProps = {
+    title: '',
+    detail: '',
+    leftTitle: '确定',
+    leftTitleColor: 'rgb(51,51,51)',
+    rightTitleColor: 'rgb(242,168,75)',
+  };
+
+  visible = false;
+
+  constructor(props: AlertProps) {
+    super(props);
+    makeObservable<Alert, 'setVisible'>(this, {
+      visible: observable,
+      setVisible: action,
+    });
+  }
+
+  private setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
+
+  show(): void {
+    this.setVisible(true);
+  }
+
+  hide(): void {
+    this.setVisible(false);
+  }
+
+  private pressLeft = (index: number): void => {
+    this.hide();
+    this.props.leftClick?.(index);
+  };
+
+  private pressRight = (index: number): void => {
+    this.hide();
+    this.props.rightClick?.(index);
+  };
+
+  render(): React.ReactNode {
+    const { title, detail, leftTitle, leftTitleColor, rightTitle, rightTitleColor } = this.props;
+    const twoButtons = rightTitle !== undefined && rightTitle !== '';
+    const buttonWidth = twoButtons ? BOX_WIDTH / 2 : BOX_WIDTH;
+    return (
+      <Modal transparent visible={this.visible} animationType="none" onRequestClose={noop}>
+        <View style={styles.layer}>
+          <View style={styles.box}>
+            <Text style={styles.title}>{title}</Text>
+            {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+            <View style={styles.divider} />
+            <View style={styles.buttonRow}>
+              <Button
+                title={leftTitle}
+                titleColor={leftTitleColor}
+                tag={0}
+                buttonStyle={[styles.button, { width: buttonWidth }]}
+                onPress={this.pressLeft}
+              />
+              {twoButtons ? (
+                <>
+                  <Button
+                    title={rightTitle}
+                    titleColor={rightTitleColor}
+                    tag={1}
+                    buttonStyle={[styles.button, { width: buttonWidth }]}
+                    onPress={this.pressRight}
+                  />
+                  {/* Drawn last so that the white buttons do not cover it. */}
+                  <View style={styles.buttonDivider} />
+                </>
+              ) : null}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+// Patches the class in place, so `Alert` stays usable as a ref type.
+observer(Alert);
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(51,51,51,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: BOX_WIDTH, backgroundColor: 'white', borderRadius: 5, overflow: 'hidden' },
+  title: {
+    marginTop: 20,
+    marginBottom: 20,
+    marginHorizontal: 15,
+    textAlign: 'center',
+    fontSize: THEME.titleFontSize,
+    color: THEME.textColor,
+  },
+  detail: {
+    marginTop: -10,
+    marginBottom: 20,
+    marginHorizontal: 15,
+    textAlign: 'center',
+    fontSize: THEME.fontSize,
+    color: THEME.hintTextColor,
+  },
+  divider: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  buttonRow: { flexDirection: 'row', height: 44 },
+  button: { height: 44, backgroundColor: 'white' },
+  buttonDivider: {
+    position: 'absolute',
+    left: BOX_WIDTH / 2,
+    top: 0,
+    width: THEME.line.size,
+    height: 44,
+    backgroundColor: THEME.line.bgColor,
+  },
+});
+
+export default Alert;

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { commonImages } from '../../resources/images/common';
+import { Button } from './Button';
+import type { ImageLike } from './imageSource';
+
+export interface BackButtonProps {
+  imageUri?: ImageLike;
+  goBack?: () => void;
+}
+
+export const backButtonStyles = StyleSheet.create({
+  container: { width: 30, height: 38, marginLeft: 5, marginBottom: 5 },
+});
+
+const styles = StyleSheet.create({
+  image: { width: 9, height: 18 },
+  flush: { marginBottom: 0 },
+});
+
+/** The header's back arrow: the picture-only `Button`, deaf for 1500 ms after a press. */
+export function BackButton({ imageUri = commonImages.back_orange, goBack }: BackButtonProps) {
+  return (
+    <Button
+      testID="back-button"
+      imageUri={imageUri}
+      imageStyle={styles.image}
+      buttonStyle={[backButtonStyles.container, styles.flush]}
+      onPress={() => goBack?.()}
+    />
+  );
+}
+
+export default BackButton;
