@@ -1,14 +1,21 @@
 import type { ImageSourcePropType } from 'react-native';
+import backOrange from './back_orange.png';
+import backWhite from './back_white.png';
+import arrowRight from './arrow_right.png';
+import noData from './no_data.png';
+import networkError from './network_error.png';
+import delImg from './del_img.png';
+
+// The web bundler hands pictures over as addresses.
+const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
+  typeof image === 'string' ? { uri: image } : image;
 
 /** The shared widgets' pictures, by the names the screens use. */
-export const commonImages: Record<
-  'back_orange' | 'back_white' | 'arrow_right' | 'no_data' | 'network_error' | 'del_img',
-  ImageSourcePropType
-> = {
-  back_orange: require('./back_orange.png'),
-  back_white: require('./back_white.png'),
-  arrow_right: require('./arrow_right.png'),
-  no_data: require('./no_data.png'),
-  network_error: require('./network_error.png'),
-  del_img: require('./del_img.png'),
+export const commonImages = {
+  back_orange: asSource(backOrange),
+  back_white: asSource(backWhite),
+  arrow_right: asSource(arrowRight),
+  no_data: asSource(noData),
+  network_error: asSource(networkError),
+  del_img: asSource(delImg),
 };
