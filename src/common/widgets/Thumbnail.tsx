@@ -46,7 +46,7 @@ export function Thumbnail({
 }: ThumbnailProps) {
   const cornerPress = buttonResponse ?? onPress;
   return (
-    <TouchableOpacity testID={testID} activeOpacity={1} style={thumbStyle} onPress={() => onPress?.(tag)}>
+    <TouchableOpacity testID={testID} activeOpacity={1} style={[styles.tile, thumbStyle]} onPress={() => onPress?.(tag)}>
       <Image source={toImageSource(imageUri)} style={[styles.picture, imageStyle]} />
       {description ? (
         <View style={styles.captionBand}>
@@ -70,6 +70,8 @@ export function Thumbnail({
 }
 
 const styles = StyleSheet.create({
+  // Without an owner size the tile wraps its picture, so the corner button sits on the picture.
+  tile: { alignSelf: 'flex-start' },
   picture: { width: 50, height: 50 },
   captionBand: {
     position: 'absolute',
