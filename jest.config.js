@@ -5,6 +5,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community)?|@react-navigation|mobx|mobx-react|mobx-react-lite|@noble)/)',
   ],
+  globalSetup: '<rootDir>/src/test-utils/globalSetup.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test-utils/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/setupAfterEnv.ts'],
   moduleNameMapper: {
