@@ -1,0 +1,395 @@
+import { localDb, type ChangeSet } from './localDb';
+import { useFreshLocalDb } from '../test-utils/db';
+
+const user = (phoneNumber: string, extra: object = {}) => ({
+  xid: `xid-${phoneNumber}`,
+  isImeiExists: 1,
+  isPasswordNoCorrentForTen: 0,
+  loginMethod: 2,
+  defaultShopId: 7,
+  phoneNumber,
+  isLogin: 0,
+  isVideoOpen: 1,
+  ...extra,
+});
+
+const shop = (shopId: number, extra: object = {}) => ({
+  shopId,
+  categoryId: 3,
+  lastChoose: 0,
+  checkStatus: 3,
+  isEnabled: 1,
+  owner: '13800000001',
+  ...extra,
+});
+
+const product = (productId: string, extra: object = {}) => ({
+  productId,
+  shopId: 1,
+  name: `goods ${productId}`,
+  status: 0,
+  phone: '138',
+  ...extra,
+});
+
+const write = <R>(step: () => R): R => localDb.write(step);
+
+describe('localDb create', () => {
+  useFreshLocalDb();
+
+  test('an upsert of User with phoneNumber and isLogin changes isLogin and keeps the other stored fields', () => {
+    write(() => localDb.create('User', user('13800000001'), true));
+    write(() => localDb.create('User', { phoneNumber: '13800000001', isLogin: 1 }, true));
+    const users = localDb.objects('User');
+    expect(users.length).toBe(1);
+    expect(users[0].toJSON()).toEqual(user('13800000001', { isLogin: 1 }));
+  });
+
+  test('a field given as no value clears an optional field; undeclared fields are ignored', () => {
+    write(() => localDb.create('User', user('138'), true));
+    write(() =>
+      localDb.create('User', { phoneNumber: '138', defaultShopId: null, defaultShop: { shopId: 1 }, nickname: 'x' }, true),
+    );
+    expect(localDb.objects('User')[0].defaultShopId).toBeNull();
+    expect(Object.keys(localDb.objects('User')[0])).not.toContain('defaultShop');
+  });
+
+  test.each([
+    [
+      'a required field given as no value on update',
+      () => localDb.create('User', { phoneNumber: '138', xid: null }, true),
+      /User\.xid is required/,
+    ],
+    [
+      'a new object without a required field',
+      () => localDb.create('User', { phoneNumber: '139', isLogin: 0 }, true),
+      /User\.xid is required/,
+    ],
+    ['a value without its primary key', () => localDb.create('User', { isLogin: 0 }, true), /phoneNumber is required/],
+    [
+      'a text for an integer field',
+      () => localDb.create('User', { phoneNumber: '138', isLogin: '1' }, true),
+      /isLogin must be an integer/,
+    ],
+    [
+      'a fraction for an integer field',
+      () => localDb.create('Shop', shop(1, { categoryId: 1.5 }), true),
+      /categoryId must be an integer/,
+    ],
+    [
+      'a number for a text field',
+      () => localDb.create('Product', product('p', { realPrice: 1900 }), true),
+      /realPrice must be a text/,
+    ],
+    [
+      'an object for a list field',
+      () => localDb.create('Shop', shop(1, { serviceList: { serviceId: 1 } }), true),
+      /serviceList must be a list/,
+    ],
+    ['an existing primary key without upsert', () => localDb.create('User', user('138')), /existing primary key value '138'/],
+    ['an unknown type', () => localDb.create('Nothing', {}), /no object type "Nothing"/],
+  ])('%s fails the write and leaves the stored data as it was', (_name, step, message) => {
+    write(() => localDb.create('User', user('138'), true));
+    expect(() => write(step)).toThrow(message);
+    expect(localDb.objects('User').toJSON()).toEqual([user('138')]);
+    expect(localDb.objects('Shop').length).toBe(0);
+    expect(localDb.objects('Product').length).toBe(0);
+  });
+
+  test('create and delete outside a write fail', () => {
+    expect(() => localDb.create('User', user('138'))).toThrow('cannot create objects outside a write transaction');
+    write(() => localDb.create('User', user('138')));
+    expect(() => localDb.delete(localDb.objects('User'))).toThrow('cannot delete objects outside a write transaction');
+    expect(localDb.objects('User').length).toBe(1);
+  });
+
+  test('a type without a primary key gets a new object on every create', () => {
+    const record = { recordId: 5, userName: 'a', offAmount: 100, avatar: '' };
+    write(() => {
+      localDb.create('ShopExchangeRecord', record, true);
+      localDb.create('ShopExchangeRecord', record, true);
+    });
+    expect(localDb.objects('ShopExchangeRecord').filtered('recordId=$0', 5).length).toBe(2);
+  });
+
+  test('two shops naming the same serviceId share one ShopService, updated by the later upsert', () => {
+    write(() => localDb.create('Shop', shop(1, { serviceList: [{ serviceId: 9, serviceName: 'wifi' }] }), true));
+    write(() =>
+      localDb.create(
+        'Shop',
+        shop(2, {
+          serviceList: [
+            { serviceId: 9, serviceName: 'free wifi' },
+            { serviceId: 4, serviceName: 'parking' },
+          ],
+        }),
+        true,
+      ),
+    );
+    expect(localDb.objects('ShopService').length).toBe(2);
+    const [first, second] = localDb.objects('Shop').toArray();
+    expect(first.serviceList.map((service) => service.serviceName)).toEqual(['free wifi']);
+    expect(second.serviceList.map((service) => service.serviceId)).toEqual([9, 4]);
+  });
+
+  test('a list left out keeps the stored list on update and is empty on a new object; an empty list empties it', () => {
+    write(() => localDb.create('Shop', shop(1), true));
+    expect(localDb.objects('Shop')[0].serviceList.length).toBe(0);
+    write(() => localDb.create('Shop', shop(1, { serviceList: [{ serviceId: 9, serviceName: 'wifi' }] }), true));
+    write(() => localDb.create('Shop', { shopId: 1, shopName: 'renamed' }, true));
+    expect(localDb.objects('Shop')[0].serviceList.map((service) => service.serviceId)).toEqual([9]);
+    write(() => localDb.create('Shop', { shopId: 1, serviceList: [] }, true));
+    expect(localDb.objects('Shop')[0].serviceList.length).toBe(0);
+    expect(localDb.objects('ShopService').length).toBe(1);
+  });
+
+  test('list elements without a key are new objects, in the given order', () => {
+    const records = [
+      { recordId: 2, userName: 'b', offAmount: 5, avatar: '' },
+      { recordId: 1, userName: 'a', offAmount: 9, avatar: '' },
+    ];
+    write(() =>
+      localDb.create('ShopExchange', { month: '2024-05', allCount: 2, owner: '138', redRecordModelList: records }, true),
+    );
+    const month = localDb.objects('ShopExchange')[0];
+    expect(month.redRecordModelList.toJSON()).toEqual(records);
+    expect(month.costCount).toBeNull();
+  });
+
+  test('a failing element inside a caught create leaves neither the shop nor its other services behind', () => {
+    write(() => {
+      expect(() =>
+        localDb.create('Shop', shop(1, { serviceList: [{ serviceId: 1, serviceName: 'ok' }, { serviceId: 2 }] }), true),
+      ).toThrow(/ShopService\.serviceName is required/);
+      localDb.create('User', user('138'));
+    });
+    expect(localDb.objects('Shop').length).toBe(0);
+    expect(localDb.objects('ShopService').length).toBe(0);
+    expect(localDb.objects('User').length).toBe(1);
+  });
+
+  test('integers beyond 32 bits keep their value', () => {
+    write(() => localDb.create('Product', product('p', { createTime: 1716000000123, updateTime: -(2 ** 40) }), true));
+    expect(localDb.objects('Product')[0].createTime).toBe(1716000000123);
+    expect(localDb.objects('Product')[0].updateTime).toBe(-(2 ** 40));
+  });
+});
+
+describe('localDb collections', () => {
+  useFreshLocalDb();
+
+  test('a collection and a filtered collection taken before a write show its result afterwards', () => {
+    const shops = localDb.objects('Shop');
+    const second = shops.filtered('shopId=$0', 2);
+    expect([shops.length, second.length]).toEqual([0, 0]);
+    write(() => {
+      localDb.create('Shop', shop(1), true);
+      localDb.create('Shop', shop(2, { shopName: 'two' }), true);
+    });
+    expect(shops.length).toBe(2);
+    expect(second.length).toBe(1);
+    expect(second[0].shopName).toBe('two');
+  });
+
+  test('an object read before an update shows the update; a deleted one keeps its last values', () => {
+    write(() => localDb.create('Shop', shop(1, { shopName: 'old' }), true));
+    const stored = localDb.objects('Shop')[0];
+    write(() => localDb.create('Shop', { shopId: 1, shopName: 'new' }, true));
+    expect(stored.shopName).toBe('new');
+    write(() => localDb.delete(stored));
+    expect(stored.isValid()).toBe(false);
+    expect(stored.shopName).toBe('new');
+    expect(localDb.objects('Shop').length).toBe(0);
+  });
+
+  test('objects are in insertion order; an upsert keeps an object in its place', () => {
+    write(() => ['c', 'a', 'b'].forEach((id) => localDb.create('Product', product(id), true)));
+    write(() => localDb.create('Product', { productId: 'c', name: 'changed' }, true));
+    expect(localDb.objects('Product').map((item) => item.productId)).toEqual(['c', 'a', 'b']);
+    expect([...localDb.objects('Product')].map((item) => item.name)).toEqual(['changed', 'goods a', 'goods b']);
+  });
+
+  test('two-field equality, sorted rising and falling; equal values keep stored order', () => {
+    write(() => {
+      localDb.create('Product', product('a', { status: 0, phone: '1', updateTime: 20 }), true);
+      localDb.create('Product', product('b', { status: 0, phone: '2', updateTime: 30 }), true);
+      localDb.create('Product', product('c', { status: 0, phone: '1', updateTime: 10 }), true);
+      localDb.create('Product', product('d', { status: 1, phone: '1', updateTime: 40 }), true);
+      localDb.create('Product', product('e', { status: 0, phone: '1', updateTime: 20 }), true);
+    });
+    const mine = localDb.objects('Product').filtered('status=$0 AND phone=$1', 0, '1');
+    expect(mine.sorted('updateTime').map((item) => item.productId)).toEqual(['c', 'a', 'e']);
+    expect(mine.sorted('updateTime', true).map((item) => item.productId)).toEqual(['a', 'e', 'c']);
+    expect(localDb.objects('Product').sorted('updateTime', true).filtered('phone == $0 && status == $1', '1', 0).length).toBe(3);
+  });
+
+  test('values are bound, never read as query text', () => {
+    write(() => localDb.create('User', user('138')));
+    for (const hostile of ["138' OR '1'='1", '138" OR 1=1 --', '%']) {
+      expect(localDb.objects('User').filtered('phoneNumber=$0', hostile).length).toBe(0);
+    }
+    expect(localDb.objects('User').filtered('phoneNumber=$0', '138').length).toBe(1);
+  });
+
+  test('null matches fields that hold no value', () => {
+    write(() => {
+      localDb.create('User', user('1', { defaultShopId: null }));
+      localDb.create('User', user('2'));
+    });
+    expect(
+      localDb
+        .objects('User')
+        .filtered('defaultShopId=$0', null)
+        .map((item) => item.phoneNumber),
+    ).toEqual(['1']);
+  });
+
+  test.each([
+    ['shopId = 5', [], /values are given as placeholders such as \$0, not written into the text \(position 9\)/],
+    ['shopId=$0 OR owner=$1', [1, 'a'], /expected "AND" at position 10, found "OR"/],
+    ['shopId=$0 AND', [1], /expected a field name at the end/],
+    ['shopId<$0', [1], /unexpected "<"/],
+    ['nothing=$0', [1], /Shop has no field "nothing"/],
+    ['serviceList=$0', [1], /"serviceList" cannot be compared/],
+    ['', [], /the filter text is empty/],
+    ['shopId=$1', [1], /no value was given for \$1/],
+    ['shopId=$0', ['1'], /\$0 must be an integer to compare with shopId, got the text "1"/],
+    ["owner='a'", [], /given as placeholders/],
+    ['owner=$0 ; DROP TABLE "Shop"', ['a'], /unexpected ";"/],
+  ])('the filter %j is refused with a clear error', (query, values, message) => {
+    expect(() => localDb.objects('Shop').filtered(query, ...values)).toThrow(message);
+  });
+
+  test.each([['serviceList'], ['nothing']])('sorting by %s is refused', (field) => {
+    expect(() => localDb.objects('Shop').sorted(field)).toThrow(/cannot sort Shop/);
+  });
+
+  test('collections are read-only, spread and serialise as plain values', () => {
+    write(() => localDb.create('Shop', shop(1, { serviceList: [{ serviceId: 2, serviceName: 's' }] }), true));
+    const stored = localDb.objects('Shop')[0];
+    expect(() => {
+      (stored as any).shopName = 'x';
+    }).toThrow(/cannot set Shop\.shopName/);
+    const copy = { ...stored };
+    expect(copy.shopId).toBe(1);
+    expect(JSON.parse(JSON.stringify(localDb.objects('Shop')))[0].serviceList).toEqual([
+      { serviceId: 2, serviceName: 's', logoPic: null },
+    ]);
+  });
+
+  test('deleting a collection removes its objects; a deleted service leaves the shop lists that named it', () => {
+    write(() => {
+      localDb.create(
+        'Shop',
+        shop(1, {
+          serviceList: [
+            { serviceId: 1, serviceName: 'a' },
+            { serviceId: 2, serviceName: 'b' },
+          ],
+        }),
+        true,
+      );
+      localDb.create('Shop', shop(2, { serviceList: [{ serviceId: 2, serviceName: 'b' }] }), true);
+    });
+    write(() => localDb.delete(localDb.objects('ShopService').filtered('serviceId=$0', 2)));
+    expect(localDb.objects('Shop').map((item) => item.serviceList.length)).toEqual([1, 0]);
+    write(() => localDb.delete(localDb.objects('Shop')));
+    expect(localDb.objects('Shop').length).toBe(0);
+    expect(localDb.objects('ShopService').length).toBe(1);
+  });
+});
+
+describe('localDb write', () => {
+  useFreshLocalDb();
+
+  test('answers the step value; a throw rolls back every change of the write and reaches the caller', () => {
+    expect(write(() => localDb.create('User', user('1')).phoneNumber)).toBe('1');
+    const failure = new Error('step failed');
+    expect(() =>
+      write(() => {
+        localDb.create('User', user('2'));
+        localDb.create('User', { phoneNumber: '1', isLogin: 1 }, true);
+        localDb.delete(localDb.objects('User').filtered('phoneNumber=$0', '1'));
+        expect(localDb.objects('User').length).toBe(1);
+        throw failure;
+      }),
+    ).toThrow(failure);
+    expect(localDb.objects('User').toJSON()).toEqual([user('1')]);
+    expect(localDb.isInTransaction).toBe(false);
+  });
+
+  test('a write inside a write is refused', () => {
+    expect(() => write(() => write(() => undefined))).toThrow('already in a write transaction');
+  });
+});
+
+describe('localDb change listeners', () => {
+  useFreshLocalDb();
+
+  const record = () => {
+    const calls: { length: number; changes: ChangeSet }[] = [];
+    return {
+      calls,
+      listener: (collection: { length: number }, changes: ChangeSet) => calls.push({ length: collection.length, changes }),
+    };
+  };
+
+  test('report positions of insertions, modifications and deletions after each committed write', () => {
+    write(() => ['a', 'b', 'c'].forEach((id) => localDb.create('Product', product(id))));
+    const { calls, listener } = record();
+    localDb.objects('Product').addListener(listener);
+    write(() => {
+      localDb.create('Product', { productId: 'c', name: 'changed' }, true);
+      localDb.delete(localDb.objects('Product').filtered('productId=$0', 'a'));
+      localDb.create('Product', product('d'));
+    });
+    expect(calls).toEqual([
+      {
+        length: 3,
+        changes: { insertions: [2], deletions: [0], modifications: [2], oldModifications: [2], newModifications: [1] },
+      },
+    ]);
+  });
+
+  test('are not called for a rolled-back write or a write of another type, and stop after removeListener', () => {
+    const { calls, listener } = record();
+    const products = localDb.objects('Product');
+    products.addListener(listener);
+    expect(() =>
+      write(() => {
+        localDb.create('Product', product('a'));
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    write(() => localDb.create('User', user('1')));
+    expect(calls).toEqual([]);
+    write(() => localDb.create('Product', product('a')));
+    products.removeListener(listener);
+    write(() => localDb.create('Product', product('b')));
+    expect(calls.map((call) => call.changes.insertions)).toEqual([[0]]);
+  });
+
+  test('a listener of a filtered collection sees objects enter and leave it', () => {
+    const { calls, listener } = record();
+    localDb.objects('User').filtered('isLogin=$0', 0).addListener(listener);
+    write(() => localDb.create('User', user('1')));
+    write(() => localDb.create('User', { phoneNumber: '1', isLogin: 1 }, true));
+    expect(calls.map((call) => [call.length, call.changes.insertions, call.changes.deletions])).toEqual([
+      [1, [0], []],
+      [0, [], [0]],
+    ]);
+  });
+
+  test('a throwing listener neither fails the committed write nor silences the others', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { calls, listener } = record();
+    localDb.objects('User').addListener(() => {
+      throw new Error('listener broke');
+    });
+    localDb.objects('User').addListener(listener);
+    expect(() => write(() => localDb.create('User', user('1')))).not.toThrow();
+    expect(calls).toHaveLength(1);
+    expect(localDb.objects('User').length).toBe(1);
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,215 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import { logger } from '../common/logger';
+import type { Results } from './collections';
+import { dbSchemas, type SchemaEntry, type Stored, type StoredTypes } from './dbSchemas';
+import { defaultFileStore } from './fileStore';
+import type { DbFileStore } from './memoryFileStore';
+import { ObjectDatabase, type UpsertMode } from './objectDatabase';
+import { compileSchema, readStoredVersion, reconcileTables, writeStoredVersion } from './schema';
+import { loadSqlEngine } from './sqlEngine';
+
+export type { ChangeListener, ChangeSet, Results, List } from './collections';
+export type { UpsertMode } from './objectDatabase';
+export type { DbFileStore } from './memoryFileStore';
+export { MemoryFileStore } from './memoryFileStore';
+
+/** The open handle's operations. */
+export interface LocalDb {
+  /** All objects of a type: a live collection in stored order. */
+  objects<K extends keyof StoredTypes>(type: K): Results<Stored<StoredTypes[K]>>;
+  objects<T = any>(type: string): Results<T>;
+  /** Runs `step` in one transaction; a throw inside rolls every change back and reaches the caller. */
+  write<R>(step: () => R): R;
+  /** Inside a write: a new object, or with `upsert` the object with the same primary key updated. */
+  create<K extends keyof StoredTypes>(type: K, value: object, upsert?: UpsertMode): Stored<StoredTypes[K]>;
+  create<T = any>(type: string, value: object, upsert?: UpsertMode): T;
+  /** Inside a write: removes one object, a collection's objects or a list of objects. */
+  delete(target: unknown): void;
+  readonly isInTransaction: boolean;
+  readonly schemaVersion: number;
+}
+
+export interface OpenOptions {
+  schemas?: SchemaEntry[] | null;
+  /** Where the file is kept; null keeps it in memory only. Default: IndexedDB on web, memory in Node. */
+  store?: DbFileStore | null;
+}
+
+let engine: Promise<SqlJsStatic> | undefined;
+let current: ObjectDatabase | undefined;
+let saver: FileSaver | undefined;
+
+function open(): ObjectDatabase {
+  if (!current) throw new Error('the local database is not open yet: await openLocalDb() before using localDb');
+  return current;
+}
+
+/** The handle: stays the same object for the program's life and speaks to the database opened last. */
+export const localDb: LocalDb = {
+  objects: ((type: string) => open().objects(type)) as LocalDb['objects'],
+  write: (step) => open().write(step),
+  create: ((type: string, value: object, upsert?: UpsertMode) =>
+    open().create(type, value as Record<string, any>, upsert)) as LocalDb['create'],
+  delete: (target) => open().delete(target),
+  get isInTransaction() {
+    return open().isInTransaction;
+  },
+  get schemaVersion() {
+    return open().schemaVersion;
+  },
+};
+
+/** Saves the file after committed writes, one save at a time; a failed save is retried with the next write. */
+class FileSaver {
+  private running: Promise<void> | undefined;
+  private pending = false;
+
+  constructor(
+    private readonly database: Database,
+    private readonly store: DbFileStore,
+  ) {}
+
+  schedule(): void {
+    this.pending = true;
+    this.running ??= this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    while (this.pending) {
+      this.pending = false;
+      try {
+        await this.store.save(this.database.export());
+      } catch (error) {
+        logger.addLog(`the local database could not be saved; it is saved again with the next write: ${describeError(error)}`);
+      }
+    }
+    this.running = undefined;
+  }
+
+  settled(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function openEntries(
+  sql: Database,
+  schemas: SchemaEntry[],
+  start: number,
+  onCommit: () => void,
+): { handle: ObjectDatabase; changed: boolean } {
+  let handle: ObjectDatabase | undefined;
+  let changed = false;
+  for (let index = start; index < schemas.length; index += 1) {
+    const entry = schemas[index];
+    const types = compileSchema(entry);
+    sql.run('BEGIN');
+    try {
+      changed = reconcileTables(sql, types) || changed;
+      if (readStoredVersion(sql) !== entry.schemaVersion) {
+        writeStoredVersion(sql, entry.schemaVersion);
+        changed = true;
+      }
+      sql.run('COMMIT');
+    } catch (error) {
+      sql.run('ROLLBACK');
+      throw error;
+    }
+    const instance = new ObjectDatabase(sql, entry.schemaVersion, types, onCommit, (error) => {
+      logger.addLog(`a change listener of the local database failed: ${describeError(error)}`);
+    });
+    if (index < schemas.length - 1) instance.close(false);
+    else handle = instance;
+  }
+  return { handle: handle!, changed };
+}
+
+/**
+ * Opens the database file once while the program loads, before anything reads `localDb`.
+ * Entries are opened in turn from the stored schema version up to the last one.
+ */
+export async function openLocalDb(options: OpenOptions = {}): Promise<LocalDb> {
+  const schemas = 'schemas' in options ? options.schemas : dbSchemas;
+  if (!schemas || schemas.length === 0) throw new Error('schemas can not be null or 0 element');
+  engine ??= loadSqlEngine().catch((error) => {
+    engine = undefined;
+    throw error;
+  });
+  const SQL = await engine;
+  const store = options.store !== undefined ? options.store : defaultFileStore();
+
+  let bytes: Uint8Array | null = null;
+  if (store) {
+    try {
+      bytes = await store.load();
+    } catch (error) {
+      logger.addLog(`the local database file could not be read; starting with a fresh one: ${describeError(error)}`);
+    }
+  }
+  if (saver) await saver.settled();
+  current?.close();
+  current = undefined;
+  saver = undefined;
+
+  let sql: Database | undefined;
+  let storedVersion = -1;
+  if (bytes && bytes.length > 0) {
+    try {
+      sql = new SQL.Database(bytes);
+      storedVersion = readStoredVersion(sql);
+    } catch (error) {
+      logger.addLog(`the local database file could not be opened; starting with a fresh one: ${describeError(error)}`);
+      sql?.close();
+      sql = undefined;
+      storedVersion = -1;
+    }
+  }
+  let start = Math.max(storedVersion, 0);
+  if (start >= schemas.length) {
+    // Written by a later release: open with our last entry rather than not at all.
+    logger.addLog(`the local database file has schema version ${storedVersion}; opening it with version ${schemas.length - 1}`);
+    start = schemas.length - 1;
+  }
+
+  const commitHook = () => saver?.schedule();
+  let opened: { handle: ObjectDatabase; changed: boolean };
+  try {
+    sql ??= new SQL.Database();
+    opened = openEntries(sql, schemas, start, commitHook);
+  } catch (error) {
+    if (storedVersion < 0) throw error;
+    logger.addLog(
+      `the local database file could not be brought to the current schema; starting with a fresh one: ${describeError(error)}`,
+    );
+    sql?.close();
+    sql = new SQL.Database();
+    storedVersion = -1;
+    opened = openEntries(sql, schemas, 0, commitHook);
+  }
+  current = opened.handle;
+  if (store) {
+    saver = new FileSaver(sql, store);
+    if (storedVersion < 0 || opened.changed) saver.schedule();
+  }
+  return localDb;
+}
+
+export function isLocalDbOpen(): boolean {
+  return current !== undefined;
+}
+
+/** Resolves once every committed write has been handed to the file store. */
+export function localDbSaved(): Promise<void> {
+  return saver?.settled() ?? Promise.resolve();
+}
+
+/** Closes the handle (tests, before a simulated restart). */
+export async function closeLocalDb(): Promise<void> {
+  if (saver) await saver.settled();
+  current?.close();
+  current = undefined;
+  saver = undefined;
+}

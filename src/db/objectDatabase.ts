@@ -1,0 +1,562 @@
+import type { Database, Statement } from 'sql.js';
+import { OBJECT_STATE, Results, objectId, type ChangeSet, type CollectionHost } from './collections';
+import { compileFilter, describe, type CompiledFilter } from './filterQuery';
+import { ID_COLUMN, quoteName, type FieldInfo, type TypeInfo } from './schema';
+
+interface ObjectState {
+  host: ObjectDatabase;
+  type: TypeInfo;
+  id: number;
+  /** The type's generation when `row` was read; -1 before the first read. */
+  generation: number;
+  /** [id, ...column values]; kept after a delete so a stale handle still reads its last values. */
+  row: unknown[] | undefined;
+  valid: boolean;
+  lists?: Map<string, Results<unknown>>;
+}
+
+export type UpsertMode = boolean | 'never' | 'modified' | 'all';
+
+interface WriteChanges {
+  /** Ids written (or whose lists changed) per type. */
+  modified: Map<TypeInfo, Set<number>>;
+}
+
+// 2^63: a double at or beyond it does not fit a 64-bit integer column.
+const INT64_LIMIT = 2 ** 63;
+
+function invalidValue(type: TypeInfo, field: FieldInfo, value: unknown): Error {
+  const wanted =
+    field.kind === 'int' ? 'an integer' : field.kind === 'string' ? 'a text' : field.kind === 'list' ? 'a list' : 'an object';
+  return new Error(`${type.name}.${field.name} must be ${wanted}, got ${describe(value)}`);
+}
+
+function checkScalar(type: TypeInfo, field: FieldInfo, value: unknown): unknown {
+  if (field.kind === 'int') {
+    if (typeof value === 'number' && Number.isInteger(value) && value < INT64_LIMIT && value >= -INT64_LIMIT) return value;
+  } else if (typeof value === 'string') {
+    return value;
+  }
+  throw invalidValue(type, field, value);
+}
+
+function isIterableValue(value: unknown): value is Iterable<unknown> {
+  return Array.isArray(value) || value instanceof Results;
+}
+
+/**
+ * One open database: object types over SQLite tables, live collections, write transactions
+ * and change listeners. Every statement is prepared once and bound; no value enters SQL text.
+ */
+export class ObjectDatabase implements CollectionHost {
+  private statements = new Map<string, Statement>();
+  private filters = new Map<TypeInfo, Map<string, CompiledFilter>>();
+  private handlers = new Map<TypeInfo, ProxyHandler<ObjectState>>();
+  private sqlTexts = new Map<string, string>();
+  private nextIds = new Map<TypeInfo, number>();
+  private watched = new Set<Results<any>>();
+  private changes: WriteChanges | undefined;
+  private closed = false;
+
+  constructor(
+    readonly sql: Database,
+    readonly schemaVersion: number,
+    readonly types: Map<string, TypeInfo>,
+    private readonly afterCommit: () => void = () => undefined,
+    private readonly reportListenerError: (error: unknown) => void = (error) => console.error(error),
+  ) {
+    for (const type of types.values()) {
+      const max = sql.exec(`SELECT MAX(${quoteName(ID_COLUMN)}) FROM ${quoteName(type.name)}`)[0]?.values[0]?.[0];
+      this.nextIds.set(type, Number(max ?? 0) + 1);
+    }
+  }
+
+  // ----- statements
+
+  checkOpen(): void {
+    if (this.closed) throw new Error('the local database is closed');
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.sql.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  all(sql: string, params: unknown[]): unknown[][] {
+    const statement = this.statement(sql);
+    try {
+      if (params.length) statement.bind(params as any);
+      const rows: unknown[][] = [];
+      while (statement.step()) rows.push(statement.get());
+      return rows;
+    } finally {
+      statement.reset();
+    }
+  }
+
+  private first(sql: string, params: unknown[]): unknown[] | undefined {
+    const statement = this.statement(sql);
+    try {
+      statement.bind(params as any);
+      return statement.step() ? statement.get() : undefined;
+    } finally {
+      statement.reset();
+    }
+  }
+
+  private run(sql: string, params: unknown[]): void {
+    this.statement(sql).run(params as any);
+  }
+
+  compiledFilter(type: TypeInfo, text: string): CompiledFilter {
+    let byText = this.filters.get(type);
+    if (!byText) {
+      byText = new Map();
+      this.filters.set(type, byText);
+    }
+    let compiled = byText.get(text);
+    if (!compiled) {
+      compiled = compileFilter(type, text);
+      byText.set(text, compiled);
+    }
+    return compiled;
+  }
+
+  // ----- reading
+
+  typeNamed(name: string): TypeInfo {
+    const type = this.types.get(name);
+    if (!type) throw new Error(`the local database has no object type "${String(name)}"`);
+    return type;
+  }
+
+  objects<T = any>(typeName: string): Results<T> {
+    this.checkOpen();
+    return Results.of<T>(this, this.typeNamed(typeName));
+  }
+
+  /** Stored objects are proxies: fields read live, show up in spreads and JSON, and refuse assignment. */
+  private objectHandler(type: TypeInfo) {
+    let found = this.handlers.get(type);
+    if (found) return found;
+    const fields = type.fields;
+    const names = fields.map((field) => field.name);
+    const lists = new Map(type.lists.map((field) => [field.name, { field, elementType: this.typeNamed(field.target!) }]));
+    const links = new Map(
+      type.links.map((field) => [field.name, { column: field.column + 1, target: this.typeNamed(field.target!) }]),
+    );
+    const columns = new Map(type.columns.map((field) => [field.name, field.column + 1]));
+    const readField = (state: ObjectState, name: string): unknown => {
+      const column = columns.get(name);
+      if (column === undefined) {
+        const list = lists.get(name)!;
+        state.lists ??= new Map();
+        let made = state.lists.get(name);
+        if (!made) {
+          made = Results.ofList(state.host, state.type, state.id, list.field, list.elementType);
+          state.lists.set(name, made);
+        }
+        return made;
+      }
+      const value = state.host.read(state)[column];
+      if (value === null || value === undefined) return null;
+      const link = links.get(name);
+      return link ? state.host.objectWithId(link.target, value as number) : value;
+    };
+    const prototype = Object.create(Object.prototype, {
+      isValid: {
+        value(this: any) {
+          const state: ObjectState = this[OBJECT_STATE];
+          state.host.read(state);
+          return state.valid;
+        },
+      },
+      toJSON: {
+        value(this: any) {
+          const plain: Record<string, unknown> = {};
+          for (const name of names) {
+            const value = this[name];
+            plain[name] = value && typeof value === 'object' && typeof value.toJSON === 'function' ? value.toJSON() : value;
+          }
+          return plain;
+        },
+      },
+      [Symbol.toStringTag]: { value: type.name },
+    });
+    const handler: ProxyHandler<ObjectState> = {
+      get(state, property) {
+        if (typeof property === 'string' && type.byName.has(property)) return readField(state, property);
+        if (property === OBJECT_STATE) return state;
+        return prototype[property];
+      },
+      has: (_state, property) => (typeof property === 'string' && type.byName.has(property)) || property in prototype,
+      ownKeys: () => names,
+      getOwnPropertyDescriptor(state, property) {
+        if (typeof property !== 'string' || !type.byName.has(property)) return undefined;
+        return { value: readField(state, property), enumerable: true, configurable: true, writable: false };
+      },
+      getPrototypeOf: () => prototype,
+      set(_state, property) {
+        throw new TypeError(`cannot set ${type.name}.${String(property)}: stored objects change through create inside a write`);
+      },
+      defineProperty(_state, property) {
+        throw new TypeError(`cannot define ${type.name}.${String(property)} on a stored object`);
+      },
+      deleteProperty(_state, property) {
+        throw new TypeError(`cannot delete ${type.name}.${String(property)} of a stored object`);
+      },
+    };
+    found = handler;
+    this.handlers.set(type, found);
+    return found;
+  }
+
+  private newObject(state: ObjectState): any {
+    return new Proxy(state, this.objectHandler(state.type));
+  }
+
+  makeObject(type: TypeInfo, row: unknown[]): any {
+    return this.newObject({ host: this, type, id: row[0] as number, generation: type.generation, row, valid: true });
+  }
+
+  objectWithId(type: TypeInfo, id: number): any {
+    return this.newObject({ host: this, type, id, generation: -1, row: undefined, valid: true });
+  }
+
+  /** The object's row, read again when its type changed since the last read. */
+  read(state: ObjectState): unknown[] {
+    if (state.valid && state.generation !== state.type.generation) {
+      this.checkOpen();
+      const row = this.first(this.selectByIdSql(state.type), [state.id]);
+      state.generation = state.type.generation;
+      if (row) state.row = row;
+      else state.valid = false;
+    }
+    return state.row ?? [state.id];
+  }
+
+  /** SQL texts built once per type and purpose. */
+  text(key: string, build: () => string): string {
+    let sql = this.sqlTexts.get(key);
+    if (sql === undefined) {
+      sql = build();
+      this.sqlTexts.set(key, sql);
+    }
+    return sql;
+  }
+
+  private selectByIdSql(type: TypeInfo): string {
+    return this.text(`byId ${type.name}`, () => {
+      const columns = [ID_COLUMN, ...type.columns.map((field) => field.name)].map(quoteName).join(', ');
+      return `SELECT ${columns} FROM ${quoteName(type.name)} WHERE ${quoteName(ID_COLUMN)} = ?`;
+    });
+  }
+
+  // ----- writing
+
+  get isInTransaction(): boolean {
+    return this.changes !== undefined;
+  }
+
+  write<R>(step: () => R): R {
+    this.checkOpen();
+    if (typeof step !== 'function') throw new TypeError('write needs a function to run');
+    if (this.changes) throw new Error('the local database is already in a write transaction');
+    this.sql.run('BEGIN');
+    const changes: WriteChanges = { modified: new Map() };
+    this.changes = changes;
+    let result: R;
+    try {
+      result = step();
+      this.sql.run('COMMIT');
+    } catch (error) {
+      try {
+        this.sql.run('ROLLBACK');
+      } catch {
+        // A failed COMMIT may already have ended the transaction.
+      }
+      this.changes = undefined;
+      // Caches read inside the write saw rows that no longer exist.
+      for (const type of changes.modified.keys()) type.generation += 1;
+      throw error;
+    }
+    this.changes = undefined;
+    this.notify(changes);
+    this.afterCommit();
+    return result;
+  }
+
+  private requireWrite(what: string): WriteChanges {
+    this.checkOpen();
+    if (!this.changes) throw new Error(`cannot ${what} outside a write transaction`);
+    return this.changes;
+  }
+
+  private touch(type: TypeInfo, id: number): void {
+    type.generation += 1;
+    const modified = this.changes!.modified;
+    let ids = modified.get(type);
+    if (!ids) {
+      ids = new Set();
+      modified.set(type, ids);
+    }
+    ids.add(id);
+  }
+
+  create<T = any>(typeName: string, value: Record<string, any>, upsert: UpsertMode = false): T {
+    this.requireWrite('create objects');
+    const type = this.typeNamed(typeName);
+    const update = upsert === true || upsert === 'all' || upsert === 'modified';
+    const nested = type.lists.length > 0 || type.links.length > 0;
+    // A nested value writes several rows; a failure half-way must not leave some of them behind.
+    if (!nested) return this.objectWithId(type, this.store(type, value, update));
+    this.sql.run('SAVEPOINT "create"');
+    try {
+      const id = this.store(type, value, update);
+      this.sql.run('RELEASE "create"');
+      return this.objectWithId(type, id);
+    } catch (error) {
+      this.sql.run('ROLLBACK TO "create"');
+      this.sql.run('RELEASE "create"');
+      throw error;
+    }
+  }
+
+  /** Creates or updates one object from `value`; answers its id. */
+  private store(type: TypeInfo, value: any, update: boolean): number {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new Error(`cannot create a ${type.name} from ${describe(value)}`);
+    }
+    const given = objectId(value);
+    if (given !== undefined && !type.primaryKey) {
+      // A stored object of a type without a key is linked, not copied.
+      const state: ObjectState = value[OBJECT_STATE];
+      if (state.host === this && state.type === type && this.read(state) && state.valid) return given;
+    }
+    const key = type.primaryKey;
+    if (!key) return this.insert(type, value, update, false)!;
+    const keyValue = value[key.name];
+    if (keyValue === undefined || keyValue === null)
+      throw new Error(`${type.name}.${key.name} is required: it is the primary key`);
+    checkScalar(type, key, keyValue);
+    if (update && type.links.length === 0) {
+      // Most upserts are of new objects: try the insert first, one statement instead of two.
+      const inserted = this.insert(type, value, update, true);
+      if (inserted !== undefined) return inserted;
+    }
+    const byKey = this.text(
+      `byKey ${type.name}`,
+      () => `SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(type.name)} WHERE ${quoteName(key.name)} = ?`,
+    );
+    const existing = this.first(byKey, [keyValue])?.[0] as number | undefined;
+    if (existing === undefined) return this.insert(type, value, update, false)!;
+    if (!update) {
+      throw new Error(
+        `Attempting to create an object of type '${type.name}' with an existing primary key value '${String(keyValue)}'.`,
+      );
+    }
+    return this.update(type, existing, value, update);
+  }
+
+  private columnValue(type: TypeInfo, field: FieldInfo, value: unknown, update: boolean): unknown {
+    if (field.kind === 'link') {
+      if (value === null) return null;
+      return this.store(this.typeNamed(field.target!), value, update);
+    }
+    if (value === null) return null;
+    return checkScalar(type, field, value);
+  }
+
+  /**
+   * A new object from `value`. Tentative: answers undefined instead of failing when a required field
+   * is missing or the primary key is taken, so that the caller updates instead.
+   */
+  private insert(type: TypeInfo, value: any, update: boolean, tentative: boolean): number | undefined {
+    const params: unknown[] = new Array(type.columns.length + 1);
+    for (let at = 0; at < type.columns.length; at += 1) {
+      const field = type.columns[at];
+      const fieldValue = value[field.name];
+      if ((fieldValue === undefined || fieldValue === null) && !field.optional) {
+        if (tentative) return undefined;
+        throw new Error(`${type.name}.${field.name} is required: a new ${type.name} needs a value for it`);
+      }
+      params[at + 1] = fieldValue === undefined ? null : this.columnValue(type, field, fieldValue, update);
+    }
+    const lists = type.lists.map((field) => this.listItems(type, field, value[field.name]));
+    const id = this.nextIds.get(type)!;
+    params[0] = id;
+    if (tentative) {
+      this.run(this.insertSql(type, true), params);
+      if (this.sql.getRowsModified() === 0) return undefined;
+    } else {
+      this.run(this.insertSql(type, false), params);
+    }
+    this.nextIds.set(type, id + 1);
+    this.touch(type, id);
+    type.lists.forEach((field, at) => this.writeList(type, field, id, lists[at] ?? [], update, false));
+    return id;
+  }
+
+  private insertSql(type: TypeInfo, unlessKeyTaken: boolean): string {
+    return this.text(`insert ${type.name} ${unlessKeyTaken}`, () => {
+      const names = [ID_COLUMN, ...type.columns.map((field) => field.name)];
+      const onConflict = unlessKeyTaken ? ` ON CONFLICT (${quoteName(type.primaryKey!.name)}) DO NOTHING` : '';
+      return `INSERT INTO ${quoteName(type.name)} (${names.map(quoteName).join(', ')}) VALUES (${names.map(() => '?').join(', ')})${onConflict}`;
+    });
+  }
+
+  private update(type: TypeInfo, id: number, value: any, update: boolean): number {
+    const setFields: FieldInfo[] = [];
+    const params: unknown[] = [];
+    for (const field of type.columns) {
+      if (field === type.primaryKey) continue;
+      const fieldValue = value[field.name];
+      if (fieldValue === undefined) continue;
+      if (fieldValue === null && !field.optional) {
+        throw new Error(`${type.name}.${field.name} is required: it cannot be set to no value`);
+      }
+      setFields.push(field);
+      params.push(this.columnValue(type, field, fieldValue, update));
+    }
+    const lists = type.lists.map((field) => this.listItems(type, field, value[field.name]));
+    if (setFields.length) {
+      params.push(id);
+      const assignments = setFields.map((field) => `${quoteName(field.name)} = ?`).join(', ');
+      this.run(`UPDATE ${quoteName(type.name)} SET ${assignments} WHERE ${quoteName(ID_COLUMN)} = ?`, params);
+    }
+    this.touch(type, id);
+    type.lists.forEach((field, at) => {
+      const items = lists[at];
+      if (items !== undefined) this.writeList(type, field, id, items, update, true);
+    });
+    return id;
+  }
+
+  /** The elements a list field is given, taken before anything is written; undefined when absent. */
+  private listItems(type: TypeInfo, field: FieldInfo, value: unknown): unknown[] | undefined {
+    if (value === undefined) return undefined;
+    // A list given as no value is an empty list: lists hold no null.
+    if (value === null) return [];
+    if (!isIterableValue(value)) throw invalidValue(type, field, value);
+    return Array.from(value);
+  }
+
+  private writeList(type: TypeInfo, field: FieldInfo, owner: number, items: unknown[], update: boolean, replace: boolean): void {
+    const elementType = this.typeNamed(field.target!);
+    const targets = items.map((item) => this.store(elementType, item, update));
+    const table = quoteName(field.listTable!);
+    if (replace) this.run(`DELETE FROM ${table} WHERE "owner" = ?`, [owner]);
+    const insert = `INSERT INTO ${table} ("owner", "pos", "target") VALUES (?, ?, ?)`;
+    targets.forEach((target, position) => this.run(insert, [owner, position, target]));
+    this.touch(type, owner);
+  }
+
+  delete(target: unknown): void {
+    this.requireWrite('delete objects');
+    if (target instanceof Results) {
+      const type = target.elementType;
+      for (const id of [...target.currentIds()]) this.deleteId(type, id);
+      return;
+    }
+    if (Array.isArray(target)) {
+      for (const item of [...target]) this.delete(item);
+      return;
+    }
+    const id = objectId(target);
+    if (id === undefined) throw new Error(`cannot delete ${describe(target)}: not a stored object or collection`);
+    const state: ObjectState = (target as any)[OBJECT_STATE];
+    if (state.host !== this) throw new Error('cannot delete an object of another database');
+    this.deleteId(state.type, id);
+  }
+
+  private deleteId(type: TypeInfo, id: number): void {
+    const exists = this.first(`SELECT 1 FROM ${quoteName(type.name)} WHERE ${quoteName(ID_COLUMN)} = ?`, [id]);
+    if (!exists) return;
+    this.run(`DELETE FROM ${quoteName(type.name)} WHERE ${quoteName(ID_COLUMN)} = ?`, [id]);
+    this.touch(type, id);
+    for (const field of type.lists) this.run(`DELETE FROM ${quoteName(field.listTable!)} WHERE "owner" = ?`, [id]);
+    // Lists and links that named the deleted object lose it, as their owners see.
+    for (const owner of this.types.values()) {
+      for (const field of owner.fields) {
+        if (field.target !== type.name) continue;
+        if (field.kind === 'list') {
+          const table = quoteName(field.listTable!);
+          const owners = this.all(`SELECT DISTINCT "owner" FROM ${table} WHERE "target" = ?`, [id]);
+          if (!owners.length) continue;
+          this.run(`DELETE FROM ${table} WHERE "target" = ?`, [id]);
+          for (const [ownerId] of owners) this.touch(owner, ownerId as number);
+        } else {
+          const column = quoteName(field.name);
+          const owners = this.all(`SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(owner.name)} WHERE ${column} = ?`, [id]);
+          if (!owners.length) continue;
+          this.run(`UPDATE ${quoteName(owner.name)} SET ${column} = NULL WHERE ${column} = ?`, [id]);
+          for (const [ownerId] of owners) this.touch(owner, ownerId as number);
+        }
+      }
+    }
+  }
+
+  // ----- listeners
+
+  watch(results: Results<any>): void {
+    this.watched.add(results);
+  }
+
+  unwatch(results: Results<any>): void {
+    this.watched.delete(results);
+  }
+
+  private notify(changes: WriteChanges): void {
+    if (this.watched.size === 0 || changes.modified.size === 0) return;
+    for (const results of [...this.watched]) {
+      const modified = changes.modified.get(results.elementType);
+      if (!modified) continue;
+      const before = results.seenIds;
+      const after = results.currentIds();
+      results.seenIds = after;
+      const changeSet = diff(before, after, modified);
+      if (!changeSet) continue;
+      for (const listener of [...results.listeners]) {
+        try {
+          listener(results, changeSet);
+        } catch (error) {
+          this.reportListenerError(error);
+        }
+      }
+    }
+  }
+
+  close(closeFile = true): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.watched.clear();
+    for (const statement of this.statements.values()) statement.free();
+    this.statements.clear();
+    if (closeFile) this.sql.close();
+  }
+}
+
+function diff(before: number[], after: number[], modified: Set<number>): ChangeSet | undefined {
+  const oldPositions = new Map<number, number>();
+  before.forEach((id, position) => oldPositions.set(id, position));
+  const newPositions = new Map<number, number>();
+  after.forEach((id, position) => newPositions.set(id, position));
+  const deletions: number[] = [];
+  const oldModifications: number[] = [];
+  before.forEach((id, position) => {
+    if (!newPositions.has(id)) deletions.push(position);
+    else if (modified.has(id)) oldModifications.push(position);
+  });
+  const insertions: number[] = [];
+  const newModifications: number[] = [];
+  after.forEach((id, position) => {
+    if (!oldPositions.has(id)) insertions.push(position);
+    else if (modified.has(id)) newModifications.push(position);
+  });
+  if (!deletions.length && !insertions.length && !oldModifications.length) return undefined;
+  return { insertions, deletions, modifications: oldModifications, oldModifications, newModifications };
+}

@@ -1,0 +1,224 @@
+import initSqlJs from 'sql.js';
+import { logger } from '../common/logger';
+import { dbSchemas, type SchemaEntry } from './dbSchemas';
+import { closeLocalDb, localDb, localDbSaved, MemoryFileStore, openLocalDb, type DbFileStore } from './localDb';
+
+const user = (phoneNumber: string, isLogin = 0) => ({
+  xid: 'x',
+  isImeiExists: 0,
+  isPasswordNoCorrentForTen: 0,
+  loginMethod: 1,
+  phoneNumber,
+  isLogin,
+  isVideoOpen: 0,
+});
+
+async function fileOf(store: MemoryFileStore) {
+  await localDbSaved();
+  const SQL = await initSqlJs();
+  return new SQL.Database(store.bytes!);
+}
+
+function tablesOf(file: { exec(sql: string): { values: unknown[][] }[] }): string[] {
+  return (file.exec("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")[0]?.values ?? []).map((row) =>
+    String(row[0]),
+  );
+}
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  logger.setSink((line) => logged.push(line));
+});
+afterEach(async () => {
+  await closeLocalDb();
+  logger.setSink((line) => console.log(line));
+});
+
+describe('opening the local database', () => {
+  test.each([[null], [[]]])('a schema list %j stops the start with the empty-list error', async (schemas) => {
+    await expect(openLocalDb({ schemas: schemas as SchemaEntry[] | null, store: null })).rejects.toThrow(
+      'schemas can not be null or 0 element',
+    );
+  });
+
+  test('the first start without a file creates it at schema version 0 with the 18 types', async () => {
+    const store = new MemoryFileStore();
+    await openLocalDb({ store });
+    expect(localDb.schemaVersion).toBe(0);
+    const file = await fileOf(store);
+    expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(0);
+    const types = dbSchemas[0].schema.map((schema) => schema.name);
+    expect(types).toHaveLength(18);
+    expect(
+      tablesOf(file)
+        .filter((name) => !name.includes('.'))
+        .sort(),
+    ).toEqual([...types].sort());
+    for (const type of types) expect(localDb.objects(type).length).toBe(0);
+    // Required fields are NOT NULL columns, so even a write that bypassed the object layer could not leave them empty.
+    expect(() => file.run('INSERT INTO "User" ("phoneNumber") VALUES (?)', ['1'])).toThrow(/NOT NULL/);
+  });
+
+  test('a restart keeps every committed write, lists included, and none of a rolled-back one', async () => {
+    const store = new MemoryFileStore();
+    await openLocalDb({ store });
+    localDb.write(() => {
+      localDb.create('User', user('1'));
+      localDb.create(
+        'Shop',
+        {
+          shopId: 5,
+          categoryId: 1,
+          lastChoose: 1,
+          checkStatus: 0,
+          isEnabled: 1,
+          owner: '1',
+          serviceList: [{ serviceId: 3, serviceName: 'wifi' }],
+        },
+        true,
+      );
+    });
+    localDb.write(() => localDb.create('User', { phoneNumber: '1', isLogin: 1 }, true));
+    expect(() =>
+      localDb.write(() => {
+        localDb.create('User', user('2'));
+        throw new Error('cancelled');
+      }),
+    ).toThrow('cancelled');
+    await localDbSaved();
+
+    await openLocalDb({ store });
+    expect(localDb.objects('User').toJSON()).toEqual([{ ...user('1', 1), defaultShopId: null }]);
+    expect(localDb.objects('Shop')[0].serviceList.map((service) => service.serviceName)).toEqual(['wifi']);
+    localDb.write(() => localDb.create('User', user('3')));
+    expect(localDb.objects('User').map((item) => item.phoneNumber)).toEqual(['1', '3']);
+  });
+
+  test('a file written by a later release opens with the last entry and keeps the data it can read', async () => {
+    const store = new MemoryFileStore();
+    await openLocalDb({ store });
+    localDb.write(() => localDb.create('User', user('1')));
+    const file = await fileOf(store);
+    file.run('PRAGMA user_version = 4');
+    file.run('CREATE TABLE "Coupon" ("_id" INTEGER PRIMARY KEY, "code" TEXT NOT NULL) STRICT');
+    store.bytes = file.export();
+    await closeLocalDb();
+
+    await openLocalDb({ store });
+    expect(localDb.schemaVersion).toBe(0);
+    expect(localDb.objects('User').map((item) => item.phoneNumber)).toEqual(['1']);
+    expect(logged.some((line) => line.includes('schema version 4'))).toBe(true);
+    localDb.write(() => localDb.create('User', user('2')));
+    expect(localDb.objects('User').length).toBe(2);
+  });
+
+  test.each([
+    [
+      'bytes that are not a database',
+      () => new MemoryFileStore(),
+      (store: MemoryFileStore) => (store.bytes = new TextEncoder().encode('not a database at all, surely'.repeat(40))),
+    ],
+    [
+      'a store that cannot be read',
+      () => new MemoryFileStore(),
+      (store: MemoryFileStore) => (store.load = () => Promise.reject(new Error('disk gone'))),
+    ],
+  ])('%s are reported through the logger and the app starts with a fresh database', async (_name, make, spoil) => {
+    const store = make();
+    spoil(store);
+    await openLocalDb({ store });
+    expect(logged.some((line) => line.includes('starting with a fresh one'))).toBe(true);
+    localDb.write(() => localDb.create('User', user('1')));
+    expect(localDb.objects('User').length).toBe(1);
+  });
+
+  test('entries are opened in turn: a version-0 file is brought to the next entry, keeping shared fields', async () => {
+    const store = new MemoryFileStore();
+    const first: SchemaEntry = {
+      schemaVersion: 0,
+      schema: [
+        { name: 'Note', primaryKey: 'id', properties: { id: 'int', text: 'string', old: 'string?' } },
+        { name: 'Gone', properties: { a: 'int' } },
+      ],
+    };
+    await openLocalDb({ schemas: [first], store });
+    localDb.write(() => localDb.create('Note', { id: 1, text: 'kept', old: 'dropped' }));
+    await localDbSaved();
+    const second: SchemaEntry = {
+      schemaVersion: 1,
+      schema: [
+        { name: 'Note', primaryKey: 'id', properties: { id: 'int', text: 'string', pinned: 'int', tags: 'Tag[]' } },
+        { name: 'Tag', properties: { name: 'string' } },
+      ],
+    };
+    await openLocalDb({ schemas: [first, second], store });
+    expect(localDb.schemaVersion).toBe(1);
+    expect(localDb.objects('Note').toJSON()).toEqual([{ id: 1, text: 'kept', pinned: 0, tags: [] }]);
+    expect(() => localDb.objects('Gone')).toThrow(/no object type "Gone"/);
+    const file = await fileOf(store);
+    expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    expect(tablesOf(file)).toEqual(['Note', 'Note.tags', 'Tag']);
+  });
+});
+
+describe('saving the file', () => {
+  test('saves run one at a time after committed writes; a failed save is logged and retried with the next write', async () => {
+    let running = 0;
+    let most = 0;
+    let failNext = false;
+    const saved: number[] = [];
+    const SQL = await initSqlJs();
+    const store: DbFileStore = {
+      load: async () => null,
+      save: async (bytes) => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        running -= 1;
+        if (failNext) {
+          failNext = false;
+          throw new Error('quota exceeded');
+        }
+        const file = new SQL.Database(bytes);
+        saved.push(Number(file.exec('SELECT COUNT(*) FROM "User"')[0].values[0][0]));
+        file.close();
+      },
+    };
+    await openLocalDb({ store });
+    await localDbSaved();
+    saved.length = 0;
+
+    localDb.write(() => localDb.create('User', user('1')));
+    localDb.write(() => localDb.create('User', user('2')));
+    localDb.write(() => localDb.create('User', user('3')));
+    await localDbSaved();
+    expect(most).toBe(1);
+    expect(saved[saved.length - 1]).toBe(3);
+
+    failNext = true;
+    localDb.write(() => localDb.create('User', user('4')));
+    await localDbSaved();
+    expect(logged.some((line) => line.includes('could not be saved') && line.includes('quota exceeded'))).toBe(true);
+    expect(saved[saved.length - 1]).toBe(3);
+
+    localDb.write(() => localDb.create('User', user('5')));
+    await localDbSaved();
+    expect(saved[saved.length - 1]).toBe(5);
+  });
+
+  test('a rolled-back write saves nothing', async () => {
+    const store = new MemoryFileStore();
+    await openLocalDb({ store });
+    await localDbSaved();
+    const saves = store.saves;
+    expect(() =>
+      localDb.write(() => {
+        localDb.create('User', user('1'));
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    await localDbSaved();
+    expect(store.saves).toBe(saves);
+  });
+});
