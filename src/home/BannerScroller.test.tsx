@@ -1,0 +1,122 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { windowWidth } from '../common/commonStyles';
+import { BannerScroller, BANNER_ADVANCE_MS, type TopLink } from './BannerScroller';
+
+const link = (id: number, linkUrl = ''): TopLink => ({ id, coverImg: `https://img.example.com/${id}.png`, linkUrl, position: id });
+const three = [link(1, 'https://example.com/a'), link(2), link(3, 'https://example.com/c')];
+
+function activeDot(): number {
+  return screen.getAllByTestId('page-dot').findIndex((dot) => {
+    const styles = [dot.props.style].flat(Infinity);
+    return styles.some((style) => style && style.backgroundColor === 'white');
+  });
+}
+
+function restAt(page: number): void {
+  fireEvent(screen.getByTestId('banner-scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: windowWidth * page, y: 0 } } });
+}
+
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  openURL.mockRestore();
+});
+
+describe('BannerScroller advance', () => {
+  test('three entries: the second page 4000 ms after showing, the third 4000 ms after that rest, then the first again', () => {
+    render(<BannerScroller datasource={three} />);
+    expect(screen.getAllByTestId('page-dot')).toHaveLength(3);
+    expect(activeDot()).toBe(0);
+
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS - 1));
+    expect(activeDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(activeDot()).toBe(1);
+
+    // Nothing advances until the scroll has come to rest.
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS * 2));
+    expect(activeDot()).toBe(1);
+    restAt(1);
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS));
+    expect(activeDot()).toBe(2);
+    restAt(2);
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS));
+    expect(activeDot()).toBe(0);
+  });
+
+  test("a swipe cancels the pending advance; the next comes 4000 ms after the swipe's rest", () => {
+    render(<BannerScroller datasource={three} />);
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.scroll(screen.getByTestId('banner-scroll'), { nativeEvent: { contentOffset: { x: 100, y: 0 } } });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(activeDot()).toBe(0);
+    restAt(2);
+    expect(activeDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS - 1));
+    expect(activeDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(activeDot()).toBe(0);
+  });
+
+  test('an empty list shows no pages and no dots, and the timer keeps the index at 0', () => {
+    const banner = React.createRef<BannerScroller>();
+    render(<BannerScroller ref={banner} datasource={[]} />);
+    expect(screen.queryAllByTestId('page-dot')).toHaveLength(0);
+    expect(screen.queryByTestId('banner-page-0')).toBeNull();
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS));
+    expect(banner.current!.guideIndex).toBe(0);
+  });
+
+  test('removing the banner cancels its pending advance', () => {
+    const banner = React.createRef<BannerScroller>();
+    const { unmount } = render(<BannerScroller ref={banner} datasource={three} />);
+    const removed = banner.current!;
+    unmount();
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS));
+    expect(removed.guideIndex).toBe(0);
+  });
+});
+
+describe('BannerScroller taps', () => {
+  test("a tap opens the link of the page in front when it is an address", () => {
+    render(<BannerScroller datasource={three} />);
+    fireEvent.press(screen.getByTestId('banner-page-0'));
+    expect(openURL).toHaveBeenCalledWith('https://example.com/a');
+  });
+
+  test.each([
+    ['an empty link', ''],
+    ['a link with a capital letter', 'https://Example.com/a'],
+    ['a text that is no address', 'not an address'],
+  ])('%s opens nothing', (_name, linkUrl) => {
+    render(<BannerScroller datasource={[link(1, linkUrl)]} />);
+    fireEvent.press(screen.getByTestId('banner-page-0'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('the home fallback entry, a bundled picture with no link, opens nothing', () => {
+    render(<BannerScroller datasource={[{ id: 1, coverImg: 'banner', linkUrl: '', position: 1 }]} />);
+    fireEvent.press(screen.getByTestId('banner-page-0'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId('page-dot')).toHaveLength(0);
+  });
+
+  test('after the list shrinks below the page in front, a tap opens nothing until the index is back in the list', () => {
+    const view = render(<BannerScroller datasource={three} />);
+    restAt(2);
+    view.rerender(<BannerScroller datasource={[link(1, 'https://example.com/a')]} />);
+    fireEvent.press(screen.getByTestId('banner-page-0'));
+    expect(openURL).not.toHaveBeenCalled();
+    restAt(0);
+    fireEvent.press(screen.getByTestId('banner-page-0'));
+    expect(openURL).toHaveBeenCalledWith('https://example.com/a');
+  });
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { windowWidth } from '../common/commonStyles';
+import { ToPress, toImageSource, type ImageLike } from '../common/widgets';
+
+export interface HomeEntryCardProps {
+  imageUri?: ImageLike;
+  title?: string;
+  desc?: string;
+  id: number;
+  style?: StyleProp<ViewStyle>;
+  onPress?: (id: number) => void;
+}
+
+/** The white card of the upper pair of feature entries. */
+export function HomeEntryCard({ imageUri, title, desc, id, style, onPress }: HomeEntryCardProps) {
+  return (
+    <ToPress testID={`home-entry-${id}`} style={[styles.card, style]} onPress={() => onPress?.(id)}>
+      <Image source={toImageSource(imageUri)} style={styles.image} resizeMode="contain" />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.desc}>{desc}</Text>
+    </ToPress>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: (windowWidth - 45) / 2,
+    height: windowWidth * 0.42,
+    backgroundColor: 'white',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  image: { width: 50.5, height: 54.5 },
+  title: { marginTop: 11, color: 'rgb(51,51,51)', fontSize: 16 },
+  desc: { marginTop: 4, color: 'rgb(153,153,153)' },
+});
+
+export default HomeEntryCard;

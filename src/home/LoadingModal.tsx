@@ -1,0 +1,35 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+export interface LoadingModalProps {
+  visible: boolean;
+}
+
+/** A busy spinner over the whole screen while `visible`; the screen beneath takes no touches. */
+export function LoadingModal({ visible }: LoadingModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={noop}>
+      <View testID="loading-modal" style={styles.layer}>
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color="white" animating />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.1)' },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default LoadingModal;
