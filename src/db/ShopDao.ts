@@ -1,0 +1,28 @@
+import { localDb } from './localDb';
+
+/** Access to the stored shops; one instance for the app. Each write is a transaction of its own. */
+class ShopDaoImpl {
+  /** Upserts the shop with its services; a shop that cannot be written is only logged to the console. */
+  addShopInfo(shop: object): void {
+    try {
+      localDb.write(() => localDb.create('Shop', shop, true));
+    } catch (error) {
+      console.log('addShopInfo failed', error);
+    }
+  }
+
+  updateShopInfo(shop: object): void {
+    localDb.write(() => localDb.create('Shop', shop, true));
+  }
+
+  /** An unset id names no shop: the collection is then empty. */
+  queryShopByShopId(shopId: number | null | undefined) {
+    return localDb.objects('Shop').filtered('shopId=$0', shopId ?? null);
+  }
+
+  deleteAllShop(): void {
+    localDb.write(() => localDb.delete(localDb.objects('Shop')));
+  }
+}
+
+export const ShopDao = new ShopDaoImpl();
