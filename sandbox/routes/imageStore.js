@@ -1,0 +1,123 @@
+'use strict';
+// The image store: takes uploads (multipart field `file`, with the upload `token`) and serves them by key.
+const { randomBytes } = require('node:crypto');
+
+const UPLOAD_PATH = '/__imagestore/upload';
+const SERVE_PREFIX = '/__imagestore/';
+const MAX_UPLOAD = 20 * 1024 * 1024;
+const KEY = /^[a-f0-9]{32}(\.[a-z0-9]{1,5})?$/;
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_UPLOAD) {
+        reject(Object.assign(new Error('the upload is too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function boundaryOf(contentType) {
+  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType || '');
+  return match ? match[1] || match[2] : undefined;
+}
+
+function headerParameter(header, name) {
+  const match = new RegExp(`${name}="([^"]*)"`, 'i').exec(header) || new RegExp(`${name}=([^;\\s]+)`, 'i').exec(header);
+  return match ? match[1] : undefined;
+}
+
+/** The parts of a multipart/form-data body: {name, filename, type, data}. */
+function parseMultipart(body, boundary) {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts = [];
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const afterDelimiter = start + delimiter.length;
+    if (body.slice(afterDelimiter, afterDelimiter + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, afterDelimiter);
+    if (next < 0) break;
+    // Each part: CRLF, headers, a blank line, content, CRLF before the next delimiter.
+    const part = body.slice(afterDelimiter + 2, next - 2);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd >= 0) {
+      const headers = part.slice(0, headerEnd).toString('utf8');
+      const disposition = (/content-disposition:([^\r\n]*)/i.exec(headers) || [])[1] || '';
+      const type = ((/content-type:([^\r\n]*)/i.exec(headers) || [])[1] || '').trim();
+      parts.push({
+        name: headerParameter(disposition, 'name'),
+        filename: headerParameter(disposition, 'filename'),
+        type,
+        data: part.slice(headerEnd + 4),
+      });
+    }
+    start = next;
+  }
+  return parts;
+}
+
+function answer(res, status, value) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(value));
+}
+
+function extensionOf(filename, type) {
+  const fromName = /\.([a-z0-9]{1,5})$/i.exec(filename || '');
+  if (fromName) return fromName[1].toLowerCase();
+  const fromType = /^image\/([a-z0-9]{1,5})/i.exec(type || '');
+  return fromType ? fromType[1].toLowerCase() : '';
+}
+
+function register(api) {
+  api.raw('POST', UPLOAD_PATH, async (req, res, ctx) => {
+    const boundary = boundaryOf(req.headers['content-type']);
+    if (!boundary) return answer(res, 400, { error: 'expected multipart/form-data' });
+    let body;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      return answer(res, error.status || 400, { error: error.message });
+    }
+    const parts = parseMultipart(body, boundary);
+    const token = parts.find((part) => part.name === 'token' && part.filename === undefined);
+    if (!token || token.data.toString('utf8').trim() === '') return answer(res, 401, { error: 'missing upload token' });
+    const file = parts.find((part) => part.name === 'file');
+    if (!file || file.data.length === 0) return answer(res, 400, { error: 'missing file' });
+    const extension = extensionOf(file.filename, file.type);
+    const key = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
+    const images = (ctx.state.images = ctx.state.images || {});
+    // Only pictures are served as what they claim to be; anything else comes back as plain bytes.
+    const type = /^image\/[a-z0-9.+-]+$/i.test(file.type) ? file.type : 'application/octet-stream';
+    images[key] = { type, data: file.data };
+    return answer(res, 200, { key });
+  });
+
+  api.raw('GET', SERVE_PREFIX, async (req, res, ctx) => {
+    const key = decodeURIComponent(ctx.url.pathname.slice(SERVE_PREFIX.length));
+    const image = KEY.test(key) && ctx.state.images ? ctx.state.images[key] : undefined;
+    if (!image) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('no such image');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': image.type,
+      'Content-Length': image.data.length,
+      'Cache-Control': 'public, max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+      // An uploaded SVG must not run script on the sandbox's origin.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    });
+    res.end(image.data);
+  });
+}
+
+module.exports = { register, parseMultipart, UPLOAD_PATH };

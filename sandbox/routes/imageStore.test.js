@@ -1,0 +1,108 @@
+/**
+ * @jest-environment node
+ */
+const { createSandbox } = require('../server');
+
+let sandbox;
+let origin;
+
+beforeAll(async () => {
+  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
+  origin = await sandbox.listen(0, '127.0.0.1');
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+function upload(fields) {
+  const form = new FormData();
+  for (const [name, value, filename] of fields) {
+    if (filename) form.append(name, value, filename);
+    else form.append(name, value);
+  }
+  return fetch(`${origin}/__imagestore/upload`, { method: 'POST', body: form });
+}
+
+const png = () => new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3])], { type: 'image/png' });
+
+describe('image store', () => {
+  test('answers a key for an upload and serves the same bytes under it', async () => {
+    const answer = await upload([
+      ['token', 'up-token'],
+      ['file', png(), 'shop.png'],
+    ]);
+    expect(answer.status).toBe(200);
+    const { key } = await answer.json();
+    expect(key).toMatch(/^[a-f0-9]{32}\.png$/);
+    const served = await fetch(`${origin}/__imagestore/${key}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(await png().arrayBuffer()));
+  });
+
+  test('two uploads get different keys', async () => {
+    const first = await (
+      await upload([
+        ['token', 't'],
+        ['file', png(), 'a.png'],
+      ])
+    ).json();
+    const second = await (
+      await upload([
+        ['token', 't'],
+        ['file', png(), 'a.png'],
+      ])
+    ).json();
+    expect(first.key).not.toBe(second.key);
+  });
+
+  test.each([
+    ['without a token', [['file', png(), 'a.png']], 401],
+    [
+      'with an empty token',
+      [
+        ['token', ''],
+        ['file', png(), 'a.png'],
+      ],
+      401,
+    ],
+    ['without a file', [['token', 't']], 400],
+  ])('refuses an upload %s', async (_name, fields, status) => {
+    const answer = await upload(fields);
+    expect(answer.status).toBe(status);
+    expect(sandbox.state.images ?? {}).toEqual({});
+  });
+
+  test('refuses a body that is not multipart', async () => {
+    const answer = await fetch(`${origin}/__imagestore/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  test('an unknown key, or one outside the key form, is not found; a reset forgets the images', async () => {
+    const { key } = await (
+      await upload([
+        ['token', 't'],
+        ['file', png(), 'a.png'],
+      ])
+    ).json();
+    expect((await fetch(`${origin}/__imagestore/${'0'.repeat(32)}.png`)).status).toBe(404);
+    expect((await fetch(`${origin}/__imagestore/..%2Fseed.json`)).status).toBe(404);
+    sandbox.reset();
+    expect((await fetch(`${origin}/__imagestore/${key}`)).status).toBe(404);
+  });
+
+  test('a file that is not a picture is served as plain bytes, never as a page', async () => {
+    const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' });
+    const { key } = await (
+      await upload([
+        ['token', 't'],
+        ['file', page, 'x.html'],
+      ])
+    ).json();
+    const served = await fetch(`${origin}/__imagestore/${key}`);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+// The real upload against the sandbox's image store, over real HTTP.
+const { createSandbox } = require('../../../sandbox/server');
+
+type Native = typeof import('./index');
+type Testing = typeof import('./testing');
+
+let sandbox: any;
+let native: Native;
+let testing: Testing['nativeTesting'];
+
+beforeAll(async () => {
+  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
+  const origin = await sandbox.listen(0, '127.0.0.1');
+  process.env.TILLVANE_IMAGE_STORE_UPLOAD = `${origin}/__imagestore/upload`;
+  jest.isolateModules(() => {
+    native = require('./index');
+    testing = require('./testing').nativeTesting;
+  });
+});
+afterAll(async () => {
+  delete process.env.TILLVANE_IMAGE_STORE_UPLOAD;
+  await sandbox.close();
+});
+beforeEach(() => {
+  testing.reset();
+  sandbox.reset();
+});
+
+function upload(token: string, paths: string[]): Promise<{ calls: number; error: unknown; keys?: string[] }> {
+  return new Promise((resolve) => {
+    let calls = 0;
+    native.ImageUpload.uploadImageWithToken(token, paths, (error, keys) => {
+      calls += 1;
+      // Give a second, wrongful call the chance to show up before answering.
+      setTimeout(() => resolve({ calls, error, keys }), 20);
+    });
+  });
+}
+
+const picture = (bytes: number[], type = 'image/png') => `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
+
+describe('ImageUpload.uploadImageWithToken in the browser', () => {
+  test('uploads every path and answers one key per path, in path order, once', async () => {
+    const first = [1, 2, 3, 4];
+    const second = [9, 8, 7];
+    const result = await upload('up-token', [picture(first), picture(second, 'image/jpeg')]);
+    expect(result.error).toBeNull();
+    expect(result.calls).toBe(1);
+    expect(result.keys).toHaveLength(2);
+    const stored = result.keys!.map((key) => [...sandbox.state.images[key].data]);
+    expect(stored).toEqual([first, second]);
+    expect(result.keys![1]).toMatch(/\.jpeg$/);
+  });
+
+  test('no pictures: no keys', async () => {
+    expect(await upload('up-token', [])).toEqual({ calls: 1, error: null, keys: [] });
+  });
+
+  test.each([
+    ['an empty token', '', [picture([1])], /no upload token/],
+    ['a picture the store refuses', 'up-token', [picture([1]), 'data:image/png;base64,'], /refused the upload \(HTTP 400\)/],
+    ['a picture that cannot be read', 'up-token', ['http://127.0.0.1:1/missing.png'], /fetch failed|could not be read/],
+  ])('fails with one error for %s', async (_name, token, paths, message) => {
+    const result = await upload(token, paths);
+    expect(result.calls).toBe(1);
+    expect(String(result.error)).toMatch(message);
+    expect(result.keys).toBeUndefined();
+    expect(Object.keys(sandbox.state.images ?? {}).length).toBeLessThanOrEqual(1);
+  });
+
+  test('a scripted answer replaces the upload', async () => {
+    testing.answer('ImageUpload.uploadImageWithToken', { result: ['k1'] });
+    expect(await upload('t', [picture([1])])).toEqual({ calls: 1, error: null, keys: ['k1'] });
+    expect(testing.callsTo('ImageUpload.uploadImageWithToken')[0].slice(0, 2)).toEqual(['t', [picture([1])]]);
+  });
+});
