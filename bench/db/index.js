@@ -1,0 +1,168 @@
+/* Local database benchmark: localDb against raw sql.js prepared statements on the same schema.
+ * Run with `node bench/db.js` or `node bench/db` (optionally RUNS=9). Prints the median ratio (a)/(b) and how (a) grows. */
+const path = require('path');
+const babel = require('@babel/core');
+
+const root = path.resolve(__dirname, '../..');
+// Load the TypeScript sources through the project's Babel config.
+require.extensions['.ts'] = (module, filename) => {
+  const { code } = babel.transformFileSync(filename, { cwd: root, filename, sourceMaps: false });
+  module._compile(code, filename);
+};
+
+const { openLocalDb, localDb, closeLocalDb } = require('../../src/db/localDb.ts');
+const { compileSchema, createTableSql, ID_COLUMN, quoteName } = require('../../src/db/schema.ts');
+const { dbSchemas } = require('../../src/db/dbSchemas.ts');
+const { logger } = require('../../src/common/logger.ts');
+const initSqlJs = require('sql.js');
+
+logger.setSink(() => undefined);
+
+const PHONES = ['13800000001', '13800000002'];
+
+function products(count) {
+  const rows = [];
+  for (let index = 0; index < count; index += 1) {
+    rows.push({
+      productId: `p${index}`,
+      shopId: 1 + (index % 3),
+      name: `goods ${index}`,
+      categoryId: index % 7,
+      intro: 'intro',
+      buyNotice: 'notice',
+      realPrice: String(100 + index),
+      fakePrice: String(200 + index),
+      quantity: index % 50,
+      soldCount: index % 11,
+      status: index % 3,
+      recommend: index % 2,
+      isDelete: 0,
+      createTime: 1700000000000 + index,
+      updateTime: 1700000000000 + ((index * 7919) % count),
+      phone: PHONES[index % 2],
+      coverImg: `https://img.example/${index}.jpg`,
+      tags: '没有',
+    });
+  }
+  return rows;
+}
+
+function now() {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+async function throughLocalDb(rows) {
+  await openLocalDb({ store: null });
+  const started = now();
+  localDb.write(() => {
+    for (const row of rows) localDb.create('Product', row, true);
+  });
+  const upserted = now();
+  let checksum = 0;
+  const all = localDb.objects('Product');
+  for (const row of rows) {
+    const found = all.filtered('productId=$0', row.productId);
+    if (found.length) checksum += found[0].quantity;
+  }
+  const lookedUp = now();
+  for (const product of all.filtered('status=$0 AND phone=$1', 0, PHONES[0]).sorted('updateTime', true)) {
+    checksum += product.soldCount;
+  }
+  const walked = now();
+  await closeLocalDb();
+  return { total: walked - started, upsert: upserted - started, lookup: lookedUp - upserted, walk: walked - lookedUp, checksum };
+}
+
+function throughRawSql(SQL, rows) {
+  const db = new SQL.Database();
+  const product = compileSchema(dbSchemas[0]).get('Product');
+  const fields = product.columns.map((field) => field.name);
+  const columns = [ID_COLUMN, ...fields].map(quoteName).join(', ');
+  db.run(createTableSql(product));
+  const started = now();
+  const upsert = db.prepare(
+    `INSERT INTO "Product" (${fields.map(quoteName).join(', ')}) VALUES (${fields.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT ("productId") DO UPDATE SET ${fields.map((name) => `${quoteName(name)} = excluded.${quoteName(name)}`).join(', ')}`,
+  );
+  db.run('BEGIN');
+  for (const row of rows) upsert.run(fields.map((name) => (row[name] === undefined ? null : row[name])));
+  db.run('COMMIT');
+  const upserted = now();
+  let checksum = 0;
+  const byKey = db.prepare(`SELECT ${columns} FROM "Product" WHERE "productId" = ? ORDER BY "_id"`);
+  const quantity = fields.indexOf('quantity') + 1;
+  for (const row of rows) {
+    byKey.bind([row.productId]);
+    if (byKey.step()) checksum += byKey.get()[quantity];
+    byKey.reset();
+  }
+  const lookedUp = now();
+  const walk = db.prepare(
+    `SELECT ${columns} FROM "Product" WHERE "status" = ? AND "phone" = ? ORDER BY "updateTime" DESC, "_id"`,
+  );
+  const soldCount = fields.indexOf('soldCount') + 1;
+  walk.bind([0, PHONES[0]]);
+  while (walk.step()) checksum += walk.get()[soldCount];
+  walk.reset();
+  const walked = now();
+  upsert.free();
+  byKey.free();
+  walk.free();
+  db.close();
+  return { total: walked - started, upsert: upserted - started, lookup: lookedUp - upserted, walk: walked - lookedUp, checksum };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function main() {
+  const runs = Number(process.env.RUNS) || 9;
+  const SQL = await initSqlJs();
+  const rows = products(1000);
+  // Warm both paths so the first run's compile time does not count.
+  await throughLocalDb(rows);
+  throughRawSql(SQL, rows);
+
+  const ratios = [];
+  const parts = { upsert: [], lookup: [], walk: [] };
+  for (let run = 0; run < runs; run += 1) {
+    const layered = await throughLocalDb(rows);
+    const raw = throughRawSql(SQL, rows);
+    if (layered.checksum !== raw.checksum) throw new Error(`checksums differ: ${layered.checksum} vs ${raw.checksum}`);
+    ratios.push(layered.total / raw.total);
+    for (const part of Object.keys(parts)) parts[part].push(layered[part] / raw[part]);
+  }
+  const ratio = median(ratios);
+  console.log(`db: median ratio localDb / raw sql.js over ${runs} runs (1,000 rows): ${ratio.toFixed(2)} (goal <= 1.5)`);
+  console.log(
+    `db: parts, median ratio: upserts ${median(parts.upsert).toFixed(2)}, look-ups ${median(parts.lookup).toFixed(2)}, ` +
+      `sorted walk ${median(parts.walk).toFixed(2)}`,
+  );
+
+  const growth = {};
+  for (const count of [1000, 10000]) {
+    const measured = [];
+    const many = products(count);
+    for (let run = 0; run < 3; run += 1) measured.push(await throughLocalDb(many));
+    growth[count] = {
+      upsert: median(measured.map((m) => m.upsert)),
+      perLookup: median(measured.map((m) => m.lookup)) / count,
+    };
+  }
+  const upsertGrowth = growth[10000].upsert / growth[1000].upsert;
+  const lookupGrowth = growth[10000].perLookup / growth[1000].perLookup;
+  console.log(
+    `db: growth 1,000 -> 10,000 rows: upserts ${growth[1000].upsert.toFixed(1)} ms -> ${growth[10000].upsert.toFixed(1)} ms ` +
+      `(x${upsertGrowth.toFixed(1)}, linear is x10); per look-up ${(growth[1000].perLookup * 1000).toFixed(1)} us -> ` +
+      `${(growth[10000].perLookup * 1000).toFixed(1)} us (x${lookupGrowth.toFixed(2)}, flat is x1)`,
+  );
+  console.log(`RATIO ${ratio.toFixed(3)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
