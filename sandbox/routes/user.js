@@ -90,7 +90,8 @@ function login(ctx) {
   // Ten wrong passwords in a row: only a password with a fresh SMS code is looked at.
   const wasLocked = merchant.wrongPasswordCount >= WRONG_PASSWORD_LIMIT;
   if (wasLocked) {
-    if (ctx.body.captcha === undefined || text(ctx.body.captcha) === '') return ctx.envelope('601', '连错10次，请重置密码后重新登录');
+    if (ctx.body.captcha === undefined || text(ctx.body.captcha) === '')
+      return ctx.envelope('601', '连错10次，请重置密码后重新登录');
     const refused = useCode(ctx, phone, SOURCES.afterTenWrong, ctx.body.captcha);
     if (refused) return refused;
   }
@@ -120,7 +121,15 @@ function getPhoneVerifyCode(ctx) {
   if (source !== SOURCES.signUp && !merchant) return ctx.envelope('603', '未注册，请先注册');
   const code = String(nodeCrypto.randomInt(0, 1000000)).padStart(6, '0');
   const issuedAt = ctx.now();
-  ctx.state.user.codes[codeKey(phone, source)] = { phone, source, code, issuedAt, expiresAt: issuedAt + CODE_TTL_MS, wrongTries: 0, used: false };
+  ctx.state.user.codes[codeKey(phone, source)] = {
+    phone,
+    source,
+    code,
+    issuedAt,
+    expiresAt: issuedAt + CODE_TTL_MS,
+    wrongTries: 0,
+    used: false,
+  };
   return ctx.ok(null);
 }
 

@@ -58,7 +58,18 @@ beforeEach(async () => {
   // Only the clock is faked: the server's own timers and sockets run as usual.
   jest.useFakeTimers({
     now: START,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
   });
   await send('POST', '/__sandbox/reset');
 });
@@ -66,9 +77,12 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('password cipher', () => {
-  test.each([['tillvane8'], ['a'], ['exactly16chars!!'], ['密码含中文123']])('the sandbox stores %p the way the app sends it', (password) => {
-    expect(cipherPassword(password, KEY)).toBe(app._aes(password));
-  });
+  test.each([['tillvane8'], ['a'], ['exactly16chars!!'], ['密码含中文123']])(
+    'the sandbox stores %p the way the app sends it',
+    (password) => {
+      expect(cipherPassword(password, KEY)).toBe(app._aes(password));
+    },
+  );
 
   test('the seeded merchant is held in cipher form, not as typed', () => {
     const merchant = sandbox.state.merchants.find((entry) => entry.phone === PHONE);
@@ -120,7 +134,8 @@ describe('sign-in', () => {
 
   test('ten wrong passwords ask for an SMS code, which with the right password signs in', async () => {
     await knowDevice();
-    for (let attempt = 1; attempt < 10; attempt += 1) expect((await signIn({ password: app._aes('nope-nope') })).code).toBe('436');
+    for (let attempt = 1; attempt < 10; attempt += 1)
+      expect((await signIn({ password: app._aes('nope-nope') })).code).toBe('436');
     expect((await signIn({ password: app._aes('nope-nope') })).code).toBe('601');
     // From now on even the right password needs a code.
     expect((await signIn()).code).toBe('601');
@@ -156,7 +171,7 @@ describe('SMS codes', () => {
   test('a code is six digits, kept per phone and purpose, and expires', async () => {
     const code = await sendCode(PHONE, 1);
     expect(code).toMatch(/^[0-9]{6}$/);
-    expect((await lastCode(PHONE, 2))).toBeNull();
+    expect(await lastCode(PHONE, 2)).toBeNull();
     jest.setSystemTime(START + CODE_TTL_MS + 1);
     expect((await call('checkVerifyCode', { phone: PHONE, captcha: code })).code).toBe('422');
   });
@@ -164,7 +179,8 @@ describe('SMS codes', () => {
   test('a code is void after five wrong tries', async () => {
     const code = await sendCode(PHONE, 1);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let attempt = 0; attempt < 5; attempt += 1) expect((await call('checkVerifyCode', { phone: PHONE, captcha: wrong })).code).toBe('434');
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      expect((await call('checkVerifyCode', { phone: PHONE, captcha: wrong })).code).toBe('434');
     expect((await call('checkVerifyCode', { phone: PHONE, captcha: code })).code).toBe('422');
   });
 

@@ -1,10 +1,20 @@
-import { placeholderScreen as screen } from '../app/PlaceholderScreen';
+import type React from 'react';
+import { ForgotPasswordPage } from './ForgotPasswordPage';
+import { LoginPage } from './LoginPage';
+import { ResetPasswordPage } from './ResetPasswordPage';
+import { ServiceProtocolPage } from './ServiceProtocolPage';
+import { SignUpPage } from './SignUpPage';
+import { VerifyPhonePage } from './VerifyPhonePage';
 
-export const loginRoutes = [
-  ['LoginPage', screen('LoginPage', { headerShown: false })],
-  ['SignUpPage', screen('SignUpPage', { headerShown: false })],
-  ['ForgotPasswordPage', screen('ForgotPasswordPage', { title: '身份验证' })],
-  ['ResetPasswordPage', screen('ResetPasswordPage', { title: '重置密码' })],
-  ['VerifyPhonePage', screen('VerifyPhonePage', { title: '登录验证' })],
-  ['ServiceProtocolPage', screen('ServiceProtocolPage', { title: 'zorvik用户协议' })],
-] as const;
+/** The package's routes, each named after its screen; the app's navigator registers them after its own. */
+export const loginRoutes: ReadonlyArray<readonly [string, React.ComponentType<any>]> = [
+  ['LoginPage', LoginPage],
+  ['SignUpPage', SignUpPage],
+  ['ForgotPasswordPage', ForgotPasswordPage],
+  ['ResetPasswordPage', ResetPasswordPage],
+  ['VerifyPhonePage', VerifyPhonePage],
+  ['ServiceProtocolPage', ServiceProtocolPage],
+];
+
+export { URL_USER, Url, type UrlTable } from './Url';
+export default loginRoutes;

@@ -1,0 +1,361 @@
+import React from 'react';
+import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { eventBus, type Subscription } from '../common/eventBus';
+import { cryptoUtil, jsonRequest, network, type ApiResponse } from '../common/network';
+import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
+import { ToPress } from '../common/widgets/ToPress';
+import { systemBack } from '../platform/backButton';
+import { isAndroid } from '../platform/device';
+import { ImeiModule, deviceUniqueId } from '../platform/native';
+import { CommonUtil } from './CommonUtil';
+import { kHighlightColor, windowHeight } from './commonStyles';
+import { formStyles } from './formStyles';
+import { images } from './images';
+import { KeyboardAwareScroll } from './KeyboardAwareScroll';
+import { URL_USER, type UrlTable } from './Url';
+import { VerifyCodeBtn } from './VerifyCodeBtn';
+import { Alert } from './widgets/Alert';
+import { Loading } from './widgets/Loading';
+import { Toast } from './widgets/Toast';
+
+export interface LoginPageParams {
+  url?: UrlTable;
+  phoneNumber?: string;
+  password?: string;
+  backRouteKey?: string;
+}
+
+interface NavigationChange {
+  newState?: { routes?: Array<{ name?: string; routeName?: string }> };
+}
+
+/** Sign-in answer codes that show a fixed text. */
+const FAILURE_TEXTS: Record<string, string> = {
+  '436': '用户名或密码不正确',
+  '604': '用户名或密码不正确',
+  '603': '未注册，请先注册',
+  '422': '验证码失效',
+  '434': '验证码错误',
+};
+
+export const SUCCESS_TOAST_DELAY_MS = 200;
+
+/** The entry of the sign-in package: phone number and password, with an SMS code when asked for. */
+export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
+  static navigationOptions = () => ({ headerShown: false });
+
+  isSecurityMode = true;
+  phoneNumber?: string = undefined;
+  password?: string = undefined;
+  verifyCode?: string = undefined;
+  isShowPhoneVerify = false;
+  imei?: string = undefined;
+  toastText?: string = undefined;
+  isShowClear = false;
+
+  pageKey: string;
+  backKey?: string;
+  curRouteName?: string;
+
+  // Several sign-in screens can stand on the stack: only the one that asked hears the identifier.
+  private isWaitingForImei = false;
+  private mounted = false;
+  private subscriptions: Subscription[] = [];
+  private successTimer?: ReturnType<typeof setTimeout>;
+  private toast = React.createRef<Toast>();
+  private successToast = React.createRef<Toast>();
+  private alert = React.createRef<Alert>();
+  private loading = React.createRef<Loading>();
+
+  constructor(props: ScreenProps<LoginPageParams>) {
+    super(props);
+    makeObservable<LoginPage, '_showToast'>(this, {
+      isSecurityMode: observable,
+      phoneNumber: observable,
+      password: observable,
+      verifyCode: observable,
+      isShowPhoneVerify: observable,
+      imei: observable,
+      toastText: observable,
+      isShowClear: observable,
+      _setPhoneNumber: action,
+      _setPassword: action,
+      _setVerifyCode: action,
+      _toggleSecurityMode: action,
+      _setImei: action,
+      _showPhoneVerify: action,
+      _showToast: action,
+    });
+    this.pageKey = props.route.key;
+    const params = props.route.params;
+    if (params) {
+      if (params.phoneNumber !== undefined) this._setPhoneNumber(params.phoneNumber);
+      if (params.password !== undefined) this._setPassword(params.password);
+      this.backKey = params.backRouteKey;
+      if (params.url) this._initUrl(params.url);
+    }
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (isAndroid()) this.subscriptions.push(systemBack.addListener(this._onBackPress));
+    this.subscriptions.push(eventBus.addListener('navigationStateChange', this._onNavigationStateChange));
+    this.subscriptions.push(eventBus.addListener('imei', this._onImei));
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    if (this.successTimer !== undefined) clearTimeout(this.successTimer);
+  }
+
+  _initUrl(url: UrlTable): void {
+    URL_USER._setLogin(url.login);
+    URL_USER._setRegister(url.register);
+    URL_USER._setVerifyCode(url.verifyCode);
+    URL_USER._setSaveImei(url.saveImei);
+    URL_USER._setCheckVerifyCode(url.checkVerifyCode);
+    URL_USER._setResetPassword(url.resetPassword);
+    URL_USER._setServiceProtocol(url.serviceProtocol);
+  }
+
+  _setPhoneNumber(text?: string): void {
+    this.phoneNumber = text;
+    this.isShowClear = typeof text === 'string' && text.length > 0;
+  }
+
+  _setPassword(text?: string): void {
+    this.password = text;
+  }
+
+  _setVerifyCode(text?: string): void {
+    this.verifyCode = text;
+  }
+
+  _toggleSecurityMode(): void {
+    this.isSecurityMode = !this.isSecurityMode;
+  }
+
+  _setImei(imei: string): void {
+    this.imei = imei;
+  }
+
+  _showPhoneVerify(): void {
+    this.isShowPhoneVerify = true;
+  }
+
+  private _showToast(text?: string): void {
+    this.toastText = text;
+    this.toast.current?.show();
+  }
+
+  _onNavigationStateChange = (change: NavigationChange): void => {
+    const routes = change?.newState?.routes;
+    if (!Array.isArray(routes) || routes.length === 0) return;
+    const last = routes[routes.length - 1];
+    this.curRouteName = last?.routeName ?? last?.name;
+  };
+
+  _onBackPress = (): boolean => {
+    if (this.curRouteName !== 'LoginPage') return false;
+    systemBack.exitApp();
+    return true;
+  };
+
+  _getImei = (): void => {
+    if (isAndroid()) {
+      this.isWaitingForImei = true;
+      ImeiModule.getImei();
+      return;
+    }
+    this._setImei(deviceUniqueId());
+    void this._signIn();
+  };
+
+  _onImei = (imei?: unknown): void => {
+    if (!this.isWaitingForImei) return;
+    this.isWaitingForImei = false;
+    if (typeof imei === 'string' && imei !== '') {
+      this._setImei(imei);
+      void this._signIn();
+    } else {
+      this._showToast('获更好体验，请允许访问手机设备号的权限？');
+    }
+  };
+
+  async _signIn(): Promise<void> {
+    const { phoneNumber, password, verifyCode } = this;
+    if (CommonUtil._isPhoneNumberNull(phoneNumber)) return this._showToast('请输入手机号码');
+    if (!CommonUtil._isPhoneNumberValid(phoneNumber)) return this._showToast('请输入有效的手机号码');
+    if (CommonUtil._isPasswordNull(password)) return this._showToast('请输入密码');
+    if (!CommonUtil._isPasswordValid(password as string)) return this._showToast('请输入6-12位的密码');
+    if (this.isShowPhoneVerify && (verifyCode === undefined || verifyCode === '')) return this._showToast('请输入验证码');
+
+    const body: Record<string, unknown> = {
+      phone: phoneNumber,
+      password: cryptoUtil._aes(password as string),
+      imei: this.imei,
+    };
+    if (this.isShowPhoneVerify) body.captcha = verifyCode;
+
+    this.loading.current?.show();
+    let answer: ApiResponse;
+    try {
+      const response = await network.fetch(URL_USER.login ?? '', jsonRequest(body));
+      answer = await response.json();
+    } catch {
+      this.loading.current?.hide();
+      eventBus.emit('loginFailed', 0);
+      return;
+    }
+    this.loading.current?.hide();
+    if (answer?.code === '200') this._loginSuccess(answer.data);
+    else this._loginFailed(answer);
+  }
+
+  _loginSuccess(data: unknown): void {
+    eventBus.emit('loginSuccess', data);
+    if (!this.mounted) return;
+    this.successTimer = setTimeout(() => {
+      this.successTimer = undefined;
+      this.successToast.current?.show();
+    }, SUCCESS_TOAST_DELAY_MS);
+  }
+
+  _loginFailed(answer: ApiResponse | undefined): void {
+    const code = answer?.code;
+    if (this.mounted) {
+      if (code === '602') {
+        openRoute(this.props.navigation, 'VerifyPhonePage', {
+          phoneNumber: this.phoneNumber,
+          imei: this.imei,
+          key: this.pageKey,
+        });
+      } else if (code === '601') {
+        this.alert.current?.show();
+        this._showPhoneVerify();
+      } else if (code !== undefined && FAILURE_TEXTS[code]) {
+        this._showToast(FAILURE_TEXTS[code]);
+      } else {
+        this._showToast(answer?.desc);
+      }
+    }
+    eventBus.emit('loginFailed', code);
+  }
+
+  _toastDismissCallback = (): void => {
+    this._finish();
+  };
+
+  _finish(): void {
+    if (this.backKey) goBackFrom(this.backKey);
+    else this.props.navigation.goBack();
+  }
+
+  _openForgotPassword = (): void => {
+    openRoute(this.props.navigation, 'ForgotPasswordPage', { phoneNumber: this.phoneNumber });
+  };
+
+  _openSignUp = (): void => {
+    openRoute(this.props.navigation, 'SignUpPage', { callBack: (phone?: string) => this._setPhoneNumber(phone) });
+  };
+
+  render(): React.ReactNode {
+    const formHeight = isAndroid() ? windowHeight - 25 : windowHeight;
+    return (
+      <View style={formStyles.page}>
+        <KeyboardAwareScroll>
+          <View style={{ height: formHeight, justifyContent: 'space-between' }}>
+            <View>
+              <Image source={images.logo} style={formStyles.logo} />
+              <View style={formStyles.row}>
+                <Image source={images.login_phone} style={formStyles.rowIcon} />
+                <TextInput
+                  testID="login-phone"
+                  style={formStyles.input}
+                  placeholder="手机号/brenlow账号"
+                  keyboardType="numeric"
+                  maxLength={11}
+                  value={this.phoneNumber ?? ''}
+                  onChangeText={(text) => this._setPhoneNumber(text)}
+                />
+                {this.isShowClear ? (
+                  <TouchableOpacity
+                    testID="login-phone-clear"
+                    style={formStyles.sideTouch}
+                    onPress={() => this._setPhoneNumber('')}
+                  >
+                    <Image source={images.input_close} style={formStyles.sideIcon} />
+                  </TouchableOpacity>
+                ) : null}
+              </View>
+              <View style={formStyles.row}>
+                <Image source={images.login_password} style={formStyles.rowIcon} />
+                <TextInput
+                  testID="login-password"
+                  style={formStyles.input}
+                  placeholder="请输入密码"
+                  maxLength={12}
+                  secureTextEntry={this.isSecurityMode}
+                  value={this.password ?? ''}
+                  onChangeText={(text) => this._setPassword(text)}
+                />
+                <TouchableOpacity testID="login-eye" style={formStyles.sideTouch} onPress={() => this._toggleSecurityMode()}>
+                  <Image
+                    testID={this.isSecurityMode ? 'login-eye-closed' : 'login-eye-open'}
+                    source={this.isSecurityMode ? images.login_close_eyes : images.login_open_eyes}
+                    style={formStyles.sideIcon}
+                  />
+                </TouchableOpacity>
+              </View>
+              {this.isShowPhoneVerify ? (
+                <View style={formStyles.row}>
+                  <Image source={images.sign_up_verify_code} style={formStyles.rowIcon} />
+                  <TextInput
+                    testID="login-code"
+                    style={formStyles.input}
+                    placeholder="请输入验证码"
+                    keyboardType="numeric"
+                    maxLength={6}
+                    value={this.verifyCode ?? ''}
+                    onChangeText={(text) => this._setVerifyCode(text)}
+                  />
+                  <VerifyCodeBtn phone={this.phoneNumber} source={3} />
+                </View>
+              ) : null}
+              <View style={{ alignItems: 'flex-end', marginHorizontal: 30, marginTop: 10 }}>
+                <ToPress onPress={this._openForgotPassword}>
+                  <Text style={formStyles.smallLink}>忘记密码?</Text>
+                </ToPress>
+              </View>
+              <ToPress testID="login-submit" style={formStyles.mainButton} onPress={this._getImei}>
+                <Text style={formStyles.mainButtonTitle}>登录</Text>
+              </ToPress>
+            </View>
+            <ToPress testID="login-sign-up" style={formStyles.outlinedButton} onPress={this._openSignUp}>
+              <Text style={formStyles.outlinedButtonTitle}>注册</Text>
+            </ToPress>
+          </View>
+        </KeyboardAwareScroll>
+        <Toast ref={this.toast} text={this.toastText} />
+        <Toast ref={this.successToast} text="登录成功" duration={1000} callBack={this._toastDismissCallback} />
+        <Alert
+          ref={this.alert}
+          title="连错10次，请重置密码后重新登录"
+          leftTitle="暂不"
+          rightTitle="重置密码"
+          rightTitleColor={kHighlightColor}
+          rightClick={this._openForgotPassword}
+        />
+        <Loading ref={this.loading} />
+      </View>
+    );
+  }
+}
+
+observer(LoginPage);
+
+export default LoginPage;

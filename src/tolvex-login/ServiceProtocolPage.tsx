@@ -1,0 +1,35 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { ScreenProps } from '../common/navigation';
+import { WebView } from '../platform/webView';
+import { windowHeight, windowWidth } from './commonStyles';
+
+export interface ServiceProtocolPageParams {
+  url?: string;
+}
+
+/** The user agreement in a web view. */
+export class ServiceProtocolPage extends React.Component<ScreenProps<ServiceProtocolPageParams>> {
+  static navigationOptions = () => ({ title: 'zorvik用户协议', headerTitleAlign: 'center' as const });
+
+  url?: string;
+
+  constructor(props: ScreenProps<ServiceProtocolPageParams>) {
+    super(props);
+    this.url = props.route.params?.url;
+  }
+
+  render(): React.ReactNode {
+    return (
+      <View style={{ flex: 1, backgroundColor: 'white' }}>
+        <WebView
+          testID="service-protocol"
+          source={{ uri: this.url }}
+          style={{ width: windowWidth, height: windowHeight, backgroundColor: 'white' }}
+        />
+      </View>
+    );
+  }
+}
+
+export default ServiceProtocolPage;

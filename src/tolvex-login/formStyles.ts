@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+import { kDefaultBgColor, kGrayTextColor, kHighlightColor, kMargin, windowWidth } from './commonStyles';
+
+/** The rows and buttons the package's forms share. */
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  logo: { width: 100, height: 100, alignSelf: 'center', marginTop: 60, marginBottom: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    marginHorizontal: kMargin * 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgb(221,221,221)',
+  },
+  rowIcon: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, height: 44, fontSize: 16, color: 'rgb(51,51,51)', padding: 0 },
+  sideIcon: { width: 20, height: 20 },
+  sideTouch: { padding: 5 },
+  mainButton: {
+    height: 44,
+    width: windowWidth - kMargin * 4,
+    marginHorizontal: kMargin * 2,
+    marginTop: 30,
+    borderRadius: 4,
+    backgroundColor: kHighlightColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainButtonTitle: { color: 'white', fontSize: 16 },
+  outlinedButton: {
+    height: 44,
+    width: windowWidth - kMargin * 4,
+    marginHorizontal: kMargin * 2,
+    marginBottom: 30,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: kHighlightColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedButtonTitle: { color: kHighlightColor, fontSize: 16 },
+  smallLink: { fontSize: 12, color: kHighlightColor },
+  smallGrey: { fontSize: 12, color: kGrayTextColor },
+  band: { backgroundColor: kDefaultBgColor, paddingVertical: 12, paddingHorizontal: kMargin },
+});

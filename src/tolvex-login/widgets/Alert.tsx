@@ -1,0 +1,136 @@
+import React from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { kDefaultBgColor, windowWidth } from '../commonStyles';
+import { Button } from './Button';
+
+export interface AlertProps {
+  title?: string;
+  detail?: string;
+  leftTitle?: string;
+  /** Without it the dialog has the left button alone. */
+  rightTitle?: string;
+  leftTitleColor?: string;
+  rightTitleColor?: string;
+  leftClick?: (index: number) => void;
+  rightClick?: (index: number) => void;
+  onDismiss?: (index: number) => void;
+}
+
+const BOX_WIDTH = windowWidth - 104;
+
+/** A one- or two-button dialog over a dimmed screen; closed by its buttons or `hide()`. */
+export class Alert extends React.Component<AlertProps> {
+  static defaultProps = {
+    title: '',
+    detail: '',
+    leftTitle: '确定',
+    leftTitleColor: 'rgb(51,51,51)',
+    rightTitleColor: 'rgb(51,51,51)',
+  };
+
+  visible = false;
+  index = 0;
+
+  constructor(props: AlertProps) {
+    super(props);
+    makeObservable<Alert, 'setIndex'>(this, {
+      visible: observable,
+      index: observable,
+      show: action,
+      hide: action,
+      setIndex: action,
+    });
+  }
+
+  show(): void {
+    this.visible = true;
+  }
+
+  hide(): void {
+    this.visible = false;
+  }
+
+  private setIndex(index: number): void {
+    this.index = index;
+  }
+
+  private pressLeft = (): void => {
+    this.setIndex(0);
+    this.hide();
+    this.props.leftClick?.(0);
+  };
+
+  private pressRight = (): void => {
+    this.setIndex(1);
+    this.hide();
+    this.props.rightClick?.(1);
+  };
+
+  private handleDismiss = (): void => {
+    this.props.onDismiss?.(this.index);
+  };
+
+  render(): React.ReactNode {
+    const { title, detail, leftTitle, leftTitleColor, rightTitle, rightTitleColor } = this.props;
+    const twoButtons = rightTitle !== undefined;
+    const buttonWidth = twoButtons ? BOX_WIDTH / 2 : BOX_WIDTH;
+    return (
+      <Modal transparent visible={this.visible} animationType="none" onRequestClose={noop} onDismiss={this.handleDismiss}>
+        <View style={styles.layer}>
+          <View style={styles.box}>
+            <Text style={styles.title}>{title}</Text>
+            {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+            <View style={styles.divider} />
+            <View style={styles.buttons}>
+              <Button
+                title={leftTitle}
+                titleColor={leftTitleColor}
+                tag={0}
+                buttonStyle={[styles.button, { width: buttonWidth }]}
+                onPress={this.pressLeft}
+              />
+              {twoButtons ? (
+                <>
+                  <View style={styles.buttonDivider} />
+                  <Button
+                    title={rightTitle}
+                    titleColor={rightTitleColor}
+                    tag={1}
+                    buttonStyle={[styles.button, { width: buttonWidth - StyleSheet.hairlineWidth }]}
+                    onPress={this.pressRight}
+                  />
+                </>
+              ) : null}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+function noop(): void {}
+
+observer(Alert);
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(51,51,51,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: BOX_WIDTH, backgroundColor: 'white', borderRadius: 5, overflow: 'hidden' },
+  title: { margin: 20, textAlign: 'center', fontSize: 16, color: 'rgb(51,51,51)' },
+  detail: {
+    marginTop: -10,
+    marginBottom: 20,
+    marginHorizontal: 15,
+    textAlign: 'center',
+    fontSize: 14,
+    color: 'rgb(153,153,153)',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kDefaultBgColor },
+  buttons: { flexDirection: 'row', height: 44 },
+  button: { height: 44 },
+  buttonDivider: { width: StyleSheet.hairlineWidth, height: 44, backgroundColor: kDefaultBgColor },
+});
+
+export default Alert;

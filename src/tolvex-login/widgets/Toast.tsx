@@ -1,0 +1,86 @@
+import React from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { windowHeight, windowWidth } from '../commonStyles';
+
+export interface ToastProps {
+  text?: string;
+  /** Milliseconds from `show()` to the hide. */
+  duration?: number;
+  callBack?: () => void;
+}
+
+/** A short message over the screen that hides itself. */
+export class Toast extends React.Component<ToastProps> {
+  static defaultProps = { text: '', duration: 2000 };
+
+  visible = false;
+
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: ToastProps) {
+    super(props);
+    makeObservable<Toast, 'setVisible'>(this, {
+      visible: observable,
+      setVisible: action,
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
+
+  /** Every call schedules a hide of its own. */
+  show(): void {
+    this.setVisible(true);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.hide();
+    }, this.props.duration ?? 2000);
+    this.timers.add(timer);
+  }
+
+  hide(): void {
+    this.setVisible(false);
+    this.props.callBack?.();
+  }
+
+  render(): React.ReactNode {
+    return (
+      <Modal transparent visible={this.visible} animationType="none" onRequestClose={noop}>
+        <View style={styles.layer} pointerEvents="none">
+          <View style={styles.box}>
+            <Text style={styles.text}>{this.props.text}</Text>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+function noop(): void {}
+
+observer(Toast);
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center' },
+  box: {
+    marginTop: windowHeight / 5,
+    maxWidth: windowWidth - 60,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: 'rgb(128,128,128)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgb(204,204,204)',
+    borderRadius: 5,
+  },
+  text: { color: 'white', fontSize: 14, textAlign: 'center' },
+});
+
+export default Toast;
