@@ -1,4 +1,5 @@
 'use strict';
+/* global window */
 // Start-up time: navigation start to the first tab's content, the app against a bare
 // react-native-web + React Navigation page built the same way. Prints the median ratio.
 const path = require('node:path');

@@ -1,15 +1,18 @@
 import React from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { eventBus } from '../common/eventBus';
 import { goBackFrom, navigationRef, type ScreenProps } from '../common/navigation';
 import { systemBack } from '../platform/backButton';
-import { backButtonTesting } from '../platform/testing';
+import { backButtonTesting, setDevicePlatform } from '../platform/testing';
 import { AppNavigator, routeTable, type NavigationAction } from './AppNavigator';
 import { appRoutes, joinRoutes, type RouteTable } from './routes';
 import { BasePage } from './BasePage';
 import { logger } from '../common/logger';
+import { freshLocalDbForEachTest } from '../test-utils/db';
+
+freshLocalDbForEachTest();
 
 class TitledScreen extends React.Component<ScreenProps> {
   static navigationOptions = ({ route }: ScreenProps) => ({ title: `标题${route.params?.suffix ?? ''}` });
@@ -94,6 +97,33 @@ describe('card stack', () => {
   });
 });
 
+describe('tab bar and header look', () => {
+  const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+  test('active label in the highlight colour, the others in text colour, size 12', async () => {
+    await renderNavigator();
+    expect(flat(screen.getByText('首页').props.style)).toMatchObject({ color: 'rgb(242,168,75)', fontSize: 12 });
+    expect(flat(screen.getByText('客户').props.style)).toMatchObject({ color: 'rgb(51,51,51)', fontSize: 12 });
+  });
+
+  test.each([
+    ['android', 54],
+    ['ios', 49],
+  ] as const)('on %s the bar is %i high', async (platform, height) => {
+    setDevicePlatform(platform);
+    await renderNavigator();
+    const bar = screen.UNSAFE_root.findAll((node) => flat(node.props.style)?.height === height && flat(node.props.style)?.backgroundColor === 'rgb(255,255,255)');
+    setDevicePlatform('android');
+    expect(bar.length).toBeGreaterThan(0);
+  });
+
+  test('a pushed screen gets the default header: centred title in rgb(51,51,51), size 18, normal weight', async () => {
+    await renderNavigator();
+    push('SettingPage');
+    expect(flat(screen.getByText('设置').props.style)).toMatchObject({ color: 'rgb(51,51,51)', fontSize: 18, fontWeight: 'normal' });
+  });
+});
+
 describe('state-change hook', () => {
   test('gets previous state, new state and action; a tab press names its tab, a plain back names none', async () => {
     const onChange = await renderNavigator();
@@ -115,10 +145,11 @@ describe('state-change hook', () => {
     await renderNavigator();
     fireEvent.press(screen.getByText('店铺'));
     await act(async () => undefined);
-    fireEvent.press(screen.getByText('首页'));
+    fireEvent.press(screen.getByText('客户'));
     await act(async () => undefined);
-    expect(screen.getByTestId('screen-HomePage', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('screen-ShopPage', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screen-ClientPage', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('screen-SalePage', { includeHiddenElements: true })).toBeNull();
   });
 });
 

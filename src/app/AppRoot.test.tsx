@@ -3,6 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { eventBus } from '../common/eventBus';
 import { pushTesting, setDevicePlatform, splashTesting, updateTesting, keyboardToolbarTesting } from '../platform/testing';
 import { AppRoot, handleCustomMessage, handleNotification, resetPushSubscriptionForTests, UPDATE_DIALOG } from './AppRoot';
+import { freshLocalDbForEachTest } from '../test-utils/db';
+
+freshLocalDbForEachTest();
 
 function hear(...names: string[]) {
   const heard: Array<[string, unknown]> = [];

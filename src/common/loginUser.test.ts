@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { useFreshLocalDb } from '../test-utils/db';
+import { freshLocalDbForEachTest } from '../test-utils/db';
 import { localDb } from '../db/localDb';
 import { UserDao } from '../db/UserDao';
 import { LoginUser } from './loginUser';
@@ -17,7 +17,7 @@ function signedIn(store: LoginUser, shopId?: number) {
 }
 
 describe('loginUser', () => {
-  useFreshLocalDb();
+  freshLocalDbForEachTest();
 
   test('holds no value before the first restore or sign-in', () => {
     const store = new LoginUser();

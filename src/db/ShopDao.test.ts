@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useFreshLocalDb } from '../test-utils/db';
+import { freshLocalDbForEachTest } from '../test-utils/db';
 import { localDb } from './localDb';
 import { ShopDao } from './ShopDao';
 import { ShopModel, ShopService } from './ShopModel';
@@ -63,7 +63,7 @@ describe('ShopModel', () => {
 });
 
 describe('ShopDao', () => {
-  useFreshLocalDb();
+  freshLocalDbForEachTest();
 
   test('addShopInfo stores the shop with its services, upserting each by serviceId', () => {
     ShopDao.addShopInfo(savedShop({ serviceList: [service(1, 'wifi'), service(2, 'parking')] }));

@@ -1,4 +1,4 @@
-import { useFreshLocalDb } from '../test-utils/db';
+import { freshLocalDbForEachTest } from '../test-utils/db';
 import { localDb } from './localDb';
 import { UserDao } from './UserDao';
 
@@ -17,7 +17,7 @@ const account = (phoneNumber: string, extra: object = {}) => ({
 const states = () => localDb.objects('User').map((user) => [user.phoneNumber, user.isLogin]);
 
 describe('UserDao', () => {
-  useFreshLocalDb();
+  freshLocalDbForEachTest();
 
   test('addUserInfo refuses an existing phone number with the insert-user prefix', () => {
     UserDao.addUserInfo(account('1'));

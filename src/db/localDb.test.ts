@@ -1,5 +1,5 @@
 import { localDb, type ChangeSet } from './localDb';
-import { useFreshLocalDb } from '../test-utils/db';
+import { freshLocalDbForEachTest } from '../test-utils/db';
 
 const user = (phoneNumber: string, extra: object = {}) => ({
   xid: `xid-${phoneNumber}`,
@@ -35,7 +35,7 @@ const product = (productId: string, extra: object = {}) => ({
 const write = <R>(step: () => R): R => localDb.write(step);
 
 describe('localDb create', () => {
-  useFreshLocalDb();
+  freshLocalDbForEachTest();
 
   test('an upsert of User with phoneNumber and isLogin changes isLogin and keeps the other stored fields', () => {
     write(() => localDb.create('User', user('13800000001'), true));
@@ -176,7 +176,7 @@ describe('localDb create', () => {
 });
 
 describe('localDb collections', () => {
-  useFreshLocalDb();
+  freshLocalDbForEachTest();
 
   test('a collection and a filtered collection taken before a write show its result afterwards', () => {
     const shops = localDb.objects('Shop');
@@ -300,7 +300,7 @@ describe('localDb collections', () => {
 });
 
 describe('localDb write', () => {
-  useFreshLocalDb();
+  freshLocalDbForEachTest();
 
   test('answers the step value; a throw rolls back every change of the write and reaches the caller', () => {
     expect(write(() => localDb.create('User', user('1')).phoneNumber)).toBe('1');
@@ -324,7 +324,7 @@ describe('localDb write', () => {
 });
 
 describe('localDb change listeners', () => {
-  useFreshLocalDb();
+  freshLocalDbForEachTest();
 
   const record = () => {
     const calls: { length: number; changes: ChangeSet }[] = [];

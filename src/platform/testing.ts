@@ -6,3 +6,4 @@ export { keyboardToolbarTesting } from './keyboardToolbar';
 export { backButtonTesting } from './backButton';
 export { setDevicePlatform } from './device';
 export { setNetworkConnected } from './netState';
+export { nativeTesting } from './native/testing';

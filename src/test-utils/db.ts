@@ -6,7 +6,7 @@ export function openFreshLocalDb(options: OpenOptions = {}) {
 }
 
 /** Gives every test of the file its own empty in-memory localDb. */
-export function useFreshLocalDb(options: OpenOptions = {}): void {
+export function freshLocalDbForEachTest(options: OpenOptions = {}): void {
   beforeEach(async () => {
     await openFreshLocalDb(options);
   });
