@@ -1,6 +1,7 @@
 import type React from 'react';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
+import { MessagePage } from '../home';
 
 export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
 
@@ -32,7 +33,7 @@ export const appRoutes: RouteTable = [
   ['PublishCategoryPage', screen('PublishCategoryPage', { title: '选择分类' })],
   ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
-  ['MessagePage', screen('MessagePage', { title: '消息中心' })],
+  ['MessagePage', MessagePage],
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],

@@ -1,0 +1,462 @@
+import React from 'react';
+import { Image, RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { BasePage, type NavigationChange } from '../app/BasePage';
+import { URL_SHOP, URL_USER } from '../config/AppConfig';
+import { eventBus, type Subscription } from '../common/eventBus';
+import { loginUser, type LoginUserShop } from '../common/loginUser';
+import { logger } from '../common/logger';
+import { jsonRequest, network, type ApiResponse } from '../common/network';
+import { openRoute, type ScreenProps } from '../common/navigation';
+import { safeStringify } from '../common/safeStringify';
+import { Alert, Toast } from '../common/widgets';
+import type { Results } from '../db/localDb';
+import { localDb } from '../db/localDb';
+import type { Stored, StoredShop } from '../db/dbSchemas';
+import { ShopDao } from '../db/ShopDao';
+import { UserDao } from '../db/UserDao';
+import { AccountBridge, TalkbackModule } from '../platform/native';
+import { Permissions } from '../platform/permissions';
+import { pushClient } from '../platform/push';
+import { BannerScroller, type TopLink } from './BannerScroller';
+import { HomeDC, type SignInAnswer } from './HomeDC';
+import { HomeEntryCard } from './HomeEntryCard';
+import { HomeGradientEntryCard } from './HomeGradientEntryCard';
+import { homeImages } from './images';
+import { homeStyles as styles } from './homeStyles';
+import { messageDao, type Message } from './messageDao';
+
+export interface HomePageParams {
+  title?: string;
+  showMessage?: () => void;
+  hasNewMessage?: boolean;
+}
+
+type HomePageProps = ScreenProps<HomePageParams>;
+
+export const NETWORK_BROKEN_TEXT = '网络异常，请重试！';
+export const SCAN_OFFLINE_TEXT = '网络异常，请检查网络！';
+export const LOGIN_TITLE_DELAY_MS = 2000;
+export const SHOP_TITLE_DELAY_MS = 100;
+export const BANNER_TOAST_DELAY_MS = 1000;
+
+/** What the banner shows until the server has given its list. */
+export const FALLBACK_TOP_LINK: TopLink = { id: 1, coverImg: 'banner', linkUrl: '', position: 1 };
+
+interface ShopRecord extends LoginUserShop {
+  serviceList?: unknown[] | null;
+  owner?: string;
+}
+
+function readNativeType(payload: unknown): number | undefined {
+  if (typeof payload !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(payload);
+    if (parsed === null || typeof parsed !== 'object') return undefined;
+    const type = (parsed as { type?: unknown }).type;
+    if (typeof type === 'number') return type;
+    return typeof type === 'string' && /^[0-9]+$/.test(type) ? Number(type) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The header's message button with its unread dot. */
+export function HomeMessageButton({ hasNewMessage, onPress }: { hasNewMessage?: boolean; onPress?: () => void }) {
+  return (
+    <TouchableOpacity testID="home-message-button" style={styles.messageButton} onPress={() => onPress?.()}>
+      <Image source={homeImages.message} style={styles.messageIcon} />
+      {hasNewMessage === true ? <View testID="home-message-dot" style={styles.messageDot} /> : null}
+    </TouchableOpacity>
+  );
+}
+
+/** The first tab: decides who is signed in, hears the session and push events and leads to the features. */
+export class HomePage extends BasePage<HomePageProps> {
+  static navigationOptions = ({ route }: ScreenProps<HomePageParams>): StackNavigationOptions => ({
+    title: route.params?.title ?? '',
+    headerLeft: () => <HomeMessageButton hasNewMessage={route.params?.hasNewMessage} onPress={route.params?.showMessage} />,
+  });
+
+  images: TopLink[] = [];
+  needVerify?: boolean = undefined;
+  refreshing = false;
+  toastText?: string = undefined;
+
+  dataController: HomeDC;
+
+  private subscriptions: Subscription[] = [];
+  private shopRecords?: Results<Stored<StoredShop>>;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private started = false;
+  private toast = React.createRef<Toast>();
+  private noShopAlert = React.createRef<Alert>();
+  private logOutAlert = React.createRef<Alert>();
+
+  constructor(props: HomePageProps) {
+    super(props);
+    makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing' | '_showToast'>(this, {
+      images: observableRef,
+      needVerify: observable,
+      refreshing: observable,
+      toastText: observable,
+      _setImages: action,
+      _setNeedVerify: action,
+      _setRefreshing: action,
+      _showToast: action,
+      _updateShopInfo: action,
+      _refresh: action,
+      _selectFeature: action,
+      _scanToExchange: action,
+    });
+    this.dataController = new HomeDC();
+    void this._getTopLinks();
+  }
+
+  componentDidMount(): void {
+    this.props.navigation.setParams({ title: '', showMessage: this._showMessage });
+    this._start();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    this.shopRecords?.removeListener(this._updateShopInfo);
+    this.shopRecords = undefined;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private setTitle(title: string | null | undefined): void {
+    this.props.navigation.setParams({ title: title ?? '' });
+  }
+
+  _setImages(images: TopLink[]): void {
+    this.images = images;
+  }
+
+  _setNeedVerify(needVerify: boolean): void {
+    this.needVerify = needVerify;
+  }
+
+  _setRefreshing(refreshing: boolean): void {
+    this.refreshing = refreshing;
+  }
+
+  _showToast(text: string): void {
+    this.toastText = text;
+    this.toast.current?.show();
+  }
+
+  private _start(): void {
+    if (this.started) return;
+    this.started = true;
+    const signedIn = UserDao.queryLoginUser();
+    if (signedIn.length === 0) {
+      this._toLoginPage();
+    } else {
+      this.dataController.initUserInfo(signedIn[0]!);
+      void this._getShopConfig(loginUser);
+      const shop = loginUser.defaultShop;
+      if (shop) {
+        this.setTitle(shop.shopName);
+        this._setNeedVerify(shop.checkStatus === 3);
+      } else {
+        this.setTitle('');
+      }
+      this._openVideoApi();
+    }
+    this.subscriptions.push(
+      eventBus.addListener('NetworkBroken', () => this._showToast(NETWORK_BROKEN_TEXT)),
+      eventBus.addListener('loginSuccess', this._onLoginSuccess),
+      eventBus.addListener('addShop', () => this.noShopAlert.current?.show()),
+      eventBus.addListener('logOut', this._onLogOut),
+      eventBus.addListener('AndroidToAppMessage', this._onNativeMessage),
+      eventBus.addListener('newMessages', () => void this._updateMsgUnreadCount()),
+      eventBus.addListener('veriftySuccesss', () => void this._getShopConfig(loginUser)),
+    );
+    this._addShopListener();
+  }
+
+  private _addShopListener(): void {
+    const records = localDb.objects('Shop');
+    records.addListener(this._updateShopInfo);
+    this.shopRecords = records;
+  }
+
+  _toLoginPage = (): void => {
+    openRoute(this.props.navigation, 'LoginPage', { url: URL_USER, phoneNumber: loginUser.phoneNumber });
+  };
+
+  _onLoginSuccess = (answer: SignInAnswer | undefined): void => {
+    this.dataController.storeUserInfo(answer);
+    this.later(LOGIN_TITLE_DELAY_MS, () => this.setTitle(loginUser?.defaultShop?.shopName));
+    this._openVideoApi();
+    pushClient.setAlias(loginUser.xid ?? '', () => undefined);
+    void this._updateMsgUnreadCount();
+    void this._getShopConfig(loginUser);
+  };
+
+  _onLogOut = (): void => {
+    // Nobody to sign out: the message reached a device that holds no merchant.
+    if (!loginUser.phoneNumber) {
+      logger.addLog('logOut ignored: no merchant is signed in');
+      return;
+    }
+    pushClient.setAlias('', () => undefined);
+    loginUser.setIsLogin(1);
+    try {
+      UserDao.updateUserInfo(loginUser);
+    } catch (error) {
+      logger.addLog(error);
+    }
+    this.logOutAlert.current?.show();
+  };
+
+  _onNativeMessage = (payload: unknown): void => {
+    const type = readNativeType(payload);
+    if (type === 1) {
+      this._toLoginPage();
+    } else if (type === 2) {
+      openRoute(this.props.navigation, 'SettingPage');
+    } else if (type === 3) {
+      // Opening hours need a current shop; without one there is nothing to show.
+      const shop = loginUser.defaultShop;
+      if (shop) openRoute(this.props.navigation, 'OpeningTimePage', { chosenData: shop.bussinessTime });
+    }
+  };
+
+  _updateShopInfo = (records: Results<Stored<StoredShop>>): void => {
+    const shopId = loginUser.defaultShopId;
+    const shop = records.find((record) => record.shopId === shopId);
+    if (!shop) return;
+    this._setNeedVerify(shop.checkStatus === 3);
+    const shopName = shop.shopName;
+    this.later(SHOP_TITLE_DELAY_MS, () => this.setTitle(shopName));
+  };
+
+  async _getTopLinks(): Promise<void> {
+    let list: TopLink[] = [FALLBACK_TOP_LINK];
+    const answer = await this.dataController.getTopLinks();
+    if (answer?.code === '200') {
+      if (Array.isArray(answer.data)) list = answer.data;
+    } else if (answer) {
+      const desc = answer.desc;
+      this.later(BANNER_TOAST_DELAY_MS, () => this._showToast(desc));
+    }
+    this._setImages(list);
+  }
+
+  async _updateMsgUnreadCount(): Promise<void> {
+    const count = await this.dataController.getUnreadMessageCount(loginUser.xid);
+    this.props.navigation.setParams({ hasNewMessage: count > 0 });
+  }
+
+  async _getShopConfig(user: typeof loginUser): Promise<void> {
+    const phone = user.phoneNumber;
+    let answer: ApiResponse<ShopRecord[]>;
+    try {
+      const response = await network.fetch(URL_SHOP.getShopList, jsonRequest({ phone, pageSize: 5, pageNo: 1 }));
+      answer = (await response.json()) as ApiResponse<ShopRecord[]>;
+    } catch (error) {
+      logger.addLog(error);
+      return;
+    }
+    if (answer?.code !== '200' || !Array.isArray(answer.data)) return;
+    for (const shop of answer.data) {
+      if (!shop || !Array.isArray(shop.serviceList) || shop.serviceList.length === 0) continue;
+      shop.owner = phone;
+      ShopDao.addShopInfo(shop);
+    }
+  }
+
+  _openVideoApi(): void {
+    const account = { xid: loginUser.xid, phone: loginUser.phoneNumber, isVideoOpen: loginUser.isVideoOpen };
+    AccountBridge?.loginIn?.(account);
+    TalkbackModule?.setInitPushInfo?.(account);
+  }
+
+  onTabbarChange(change: NavigationChange): void {
+    if (change?.action?.routeName !== 'HomePage') return;
+    const shop = loginUser?.defaultShop;
+    if (loginUser && shop) {
+      void this._updateMsgUnreadCount();
+      void this._getShopConfig(loginUser);
+      this.setTitle(shop.shopName);
+    } else {
+      this.setTitle('');
+    }
+  }
+
+  _refresh = async (): Promise<void> => {
+    this._setRefreshing(true);
+    try {
+      await this._getTopLinks();
+      await this._updateMsgUnreadCount();
+      await this._getShopConfig(loginUser);
+    } catch (error) {
+      logger.addLog(`refresh error ${safeStringify(error instanceof Error ? { name: error.name, message: error.message } : error)}`);
+    }
+    this._setRefreshing(false);
+  };
+
+  _selectFeature = (id: number): void => {
+    if (!loginUser.defaultShop) {
+      this.noShopAlert.current?.show();
+      return;
+    }
+    if (id === 0) openRoute(this.props.navigation, 'PublishGoodsPage');
+    else if (id === 1) openRoute(this.props.navigation, 'PublishRedPackagePage');
+    else if (id === 2) openRoute(this.props.navigation, 'ManageGoodsPage');
+    else if (id === 3) this._scanToExchange();
+  };
+
+  _scanToExchange = (): void => {
+    if (!network.checkNetworkState()) {
+      this._showToast(SCAN_OFFLINE_TEXT);
+      return;
+    }
+    Permissions.check('camera').then(
+      (state) => {
+        if (state === 'authorized') openRoute(this.props.navigation, 'ScanPage');
+        else this._requestPermission();
+      },
+      (error: unknown) => logger.addLog(error),
+    );
+  };
+
+  _requestPermission(): void {
+    // A grant does not open the scanner: the merchant taps the entry again.
+    Permissions.request('camera')
+      .then(async (answer) => {
+        if (answer !== 'authorized' && (await Permissions.canOpenSettings())) await Permissions.openSettings();
+      })
+      .catch((error: unknown) => logger.addLog(error));
+  }
+
+  _showMessage = (): void => {
+    if (!loginUser.defaultShop) {
+      this.noShopAlert.current?.show();
+      return;
+    }
+    openRoute(this.props.navigation, 'MessagePage', { callback: this._updateMessageState });
+  };
+
+  _updateMessageState = async (messages: Message[]): Promise<void> => {
+    const list = Array.isArray(messages) ? messages : [];
+    const answer = await this.dataController.updateMsgState(loginUser.xid, list);
+    if (answer?.code === '200') {
+      for (const message of list) {
+        if (message.isView === '0') messageDao.updateMessage({ ...message, owner: loginUser.phoneNumber, isView: '1' });
+      }
+    }
+    await this._updateMsgUnreadCount();
+  };
+
+  _goToVerify = (): void => {
+    openRoute(this.props.navigation, 'ShopCertificationPage', { shopId: loginUser.defaultShop?.shopId });
+  };
+
+  _addShop = (): void => {
+    openRoute(this.props.navigation, 'AddShopPage');
+  };
+
+  render(): React.ReactNode {
+    return (
+      <View style={styles.page}>
+        <ScrollView
+          testID="home-scroll"
+          style={styles.scroll}
+          refreshControl={
+            <RefreshControl
+              refreshing={this.refreshing}
+              onRefresh={this._refresh}
+              tintColor="gray"
+              title="正在加载..."
+              titleColor="gray"
+            />
+          }
+        >
+          {this.needVerify ? (
+            <TouchableOpacity testID="home-verify-band" activeOpacity={0.8} style={styles.verifyBand} onPress={this._goToVerify}>
+              <Text style={styles.verifyText}>店铺认证后用户才能看见</Text>
+              <View style={styles.verifyAction}>
+                <View style={styles.verifyDivider} />
+                <Text style={styles.verifyText}>立即认证</Text>
+              </View>
+            </TouchableOpacity>
+          ) : null}
+          <BannerScroller datasource={this.images} />
+          <View style={styles.entryRow}>
+            <HomeEntryCard
+              id={0}
+              imageUri={homeImages.publish_goods}
+              title="发布商品"
+              desc="好商品要广而告之"
+              style={styles.entryLeft}
+              onPress={this._selectFeature}
+            />
+            <View style={styles.entryLine} />
+            <HomeEntryCard
+              id={1}
+              imageUri={homeImages.publish_red_packet}
+              title="发布红包"
+              desc="红包领路顾客上门"
+              style={styles.entryRight}
+              onPress={this._selectFeature}
+            />
+          </View>
+          <View style={styles.gradientRow}>
+            <HomeGradientEntryCard
+              id={2}
+              bgStyle={0}
+              imageUri={homeImages.manage_goods}
+              title="商品管理"
+              desc="商品上架下架"
+              style={styles.gradientLeft}
+              contentStyle={styles.gradientTexts}
+              onPress={this._selectFeature}
+            />
+            <HomeGradientEntryCard
+              id={3}
+              bgStyle={1}
+              imageUri={homeImages.exchange}
+              title="扫码兑换"
+              desc="红包便捷核销"
+              style={styles.gradientRight}
+              contentStyle={styles.gradientTexts}
+              onPress={this._selectFeature}
+            />
+          </View>
+        </ScrollView>
+        <Toast ref={this.toast} text={this.toastText} />
+        <Alert ref={this.noShopAlert} title="你还没有店铺" leftTitle="取消" rightTitle="立即创建" rightClick={this._addShop} />
+        <Alert
+          ref={this.logOutAlert}
+          title="下线通知"
+          detail="您的账号已在其他设备登录！"
+          leftTitle="确认"
+          rightTitle="重新登录"
+          leftClick={this._toLoginPage}
+          rightClick={this._toLoginPage}
+        />
+      </View>
+    );
+  }
+}
+
+// Patches the class in place, so `HomePage` keeps its static header options.
+observer(HomePage);
+
+export default HomePage;

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+import { THEME } from '../common/THEME';
+import { windowWidth } from '../common/commonStyles';
+
+export const homeStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME.bgColor },
+  scroll: { flex: 1, backgroundColor: THEME.bgColor },
+  verifyBand: {
+    height: 50,
+    width: windowWidth,
+    backgroundColor: 'rgb(240,107,33)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: THEME.pageMargin,
+  },
+  verifyText: { color: 'white', fontSize: THEME.fontSize },
+  verifyAction: { flexDirection: 'row', alignItems: 'center' },
+  verifyDivider: { width: 0.5, height: 20, marginRight: THEME.pageMargin, backgroundColor: 'rgba(255,255,255,0.5)' },
+  entryRow: {
+    marginTop: 10,
+    alignSelf: 'center',
+    width: windowWidth - 30,
+    height: windowWidth * 0.42,
+    backgroundColor: 'white',
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  entryLeft: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+  entryRight: { borderTopRightRadius: 5, borderBottomRightRadius: 5 },
+  entryLine: { width: 0.5, height: 90, backgroundColor: THEME.line.bgColor },
+  gradientRow: {
+    marginTop: 10,
+    width: windowWidth,
+    height: windowWidth * 0.42,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  gradientLeft: { marginLeft: 15, borderRadius: 5 },
+  gradientRight: { marginRight: 15, borderRadius: 5 },
+  gradientTexts: { marginRight: 10 },
+  messageButton: { width: 28, height: 28, marginLeft: 16, justifyContent: 'center', alignItems: 'center' },
+  messageIcon: { width: 21.5, height: 21.5 },
+  messageDot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: 'red',
+  },
+});

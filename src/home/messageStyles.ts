@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+import { THEME } from '../common/THEME';
+import { kDefaultBgColor, kHighlightColor, windowWidth } from '../common/commonStyles';
+
+export const messageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kDefaultBgColor },
+  spinner: { marginTop: 40 },
+  list: { marginTop: 15, backgroundColor: kDefaultBgColor },
+  row: {
+    width: windowWidth,
+    minHeight: 74,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 13,
+  },
+  avatar: { marginLeft: 15, width: 48, height: 48, borderRadius: 24 },
+  body: { flex: 1, marginLeft: 10, marginRight: 15 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, marginRight: 5, backgroundColor: kHighlightColor },
+  message: { flex: 1, color: THEME.textColor, fontSize: THEME.titleFontSize },
+  infoLine: { marginTop: 4, flexDirection: 'row', justifyContent: 'space-between' },
+  time: { color: 'rgb(153,153,153)', fontSize: 14 },
+  memberInfo: { color: 'rgb(242,168,75)', fontSize: 14 },
+  separatorBand: { backgroundColor: 'white' },
+  separator: { marginLeft: 15, height: THEME.line.minSize, backgroundColor: 'rgb(230,230,230)' },
+});
