@@ -1,6 +1,8 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+  // A cold transform cache makes a file's first render slow on a fresh checkout.
+  testTimeout: 30000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community)?|@react-navigation|mobx|mobx-react|mobx-react-lite|@noble)/)',
