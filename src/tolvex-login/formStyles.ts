@@ -14,7 +14,7 @@ export const formStyles = StyleSheet.create({
     borderBottomColor: 'rgb(221,221,221)',
   },
   rowIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, height: 44, fontSize: 16, color: 'rgb(51,51,51)', padding: 0 },
+  input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, color: 'rgb(51,51,51)', padding: 0 },
   sideIcon: { width: 20, height: 20 },
   sideTouch: { padding: 5 },
   mainButton: {
