@@ -145,6 +145,23 @@ function register(api) {
     res.end(bannerPicture(Number(match[1])));
   });
 
+  // A push to the devices signed in as a merchant (the push alias is the session's xid):
+  // POST {phone, kind: 'custom' | 'notification', extras?, content?}.
+  api.control('push-merchant', (ctx) => {
+    const phone = text(ctx.body.phone);
+    const kind = ctx.body.kind;
+    if (!phone || (kind !== 'custom' && kind !== 'notification')) return { error: 'phone and kind are required' };
+    const aliases = Object.keys(ctx.state.sessions || {}).filter((xid) => merchantPhone(ctx.state, xid) === phone);
+    let delivered = 0;
+    for (const alias of aliases) {
+      const message = { alias, kind };
+      if (ctx.body.extras !== undefined) message.extras = ctx.body.extras;
+      if (ctx.body.content !== undefined) message.content = ctx.body.content;
+      delivered += ctx.push(message);
+    }
+    return { aliases: aliases.length, delivered };
+  });
+
   // A new unread message for a merchant, announced by a push notification:
   // POST {phone, message?, memberInfo?, alias?}; without an alias the notification goes to every device.
   api.control('messages', (ctx) => {

@@ -79,6 +79,25 @@ describe('message centre', () => {
   });
 });
 
+describe('pushes to a merchant', () => {
+  test('go to the alias of each session of the phone, and to no other', async () => {
+    sandbox.state.sessions['session-of-other'] = '13900139000';
+    sandbox.state.sessions['second-session'] = PHONE;
+    const answer = await (
+      await fetch(`${origin}/__sandbox/push-merchant`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: PHONE, kind: 'custom', extras: '{"typeC":"2010"}' }),
+      })
+    ).json();
+    expect(answer).toEqual({ aliases: 2, delivered: 0 });
+    expect(sandbox.state.pushLog).toEqual([
+      { alias: XID, kind: 'custom', extras: '{"typeC":"2010"}' },
+      { alias: 'second-session', kind: 'custom', extras: '{"typeC":"2010"}' },
+    ]);
+  });
+});
+
 describe('shop list', () => {
   test("lists the phone's shops with integer ids and their services, without the seed's owner field", async () => {
     const answer = await post('merchant/merchantShop/getShopList', { phone: PHONE, pageSize: 5, pageNo: 1 });
