@@ -1,46 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { screenshot } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { coldStart, DEMO_PHONE as PHONE, DEMO_SHOP_NAME as SHOP_NAME, fillSignIn, knowDevice, screenshot } from './support';
 
-const PHONE = '13800138000';
-const PASSWORD = 'tillvane8';
 const DEVICE = 'e2e-home-device';
-const SHOP_NAME = '街角咖啡';
 // The seeded messages of the demo merchant, newest first.
 const NEWEST_FIRST = [5, 4, 3, 2, 1];
-
-/** Clears the sandbox and the browser's stored data, then opens the app cold: with nobody stored, on the sign-in screen. */
-async function coldStartToSignIn(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post('/__sandbox/reset');
-  await page.goto('/');
-  await page.evaluate(async () => {
-    localStorage.clear();
-    const databases = (await indexedDB.databases?.()) ?? [];
-    await Promise.all(
-      databases.map(
-        (database) =>
-          new Promise<void>((resolve) => {
-            if (!database.name) return resolve();
-            const deletion = indexedDB.deleteDatabase(database.name);
-            deletion.onsuccess = deletion.onerror = deletion.onblocked = () => resolve();
-          }),
-      ),
-    );
-  });
-  await page.goto('/');
-}
-
-/** Makes this browser a device the sandbox knows for the demo merchant, so the sign-in needs no SMS code. */
-async function useKnownDevice(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post('/__sandbox/known-devices', { data: { phone: PHONE, imei: DEVICE } });
-  await page.evaluate((id) => localStorage.setItem('tillvane.deviceId', id), DEVICE);
-  await page.reload();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
 
 async function messageRowOrder(page: Page): Promise<number[]> {
   const ids = await page.locator('[data-testid^="message-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
@@ -48,15 +11,13 @@ async function messageRowOrder(page: Page): Promise<number[]> {
 }
 
 test('the home tab from a cold start: sign-in, restart, message centre, new message and forced sign-out', async ({ page, request }) => {
-  await coldStartToSignIn(page, request);
-
   // No stored merchant: the home tab opens the sign-in screen.
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await coldStart(page, request, DEVICE);
   await screenshot(page, 'home-01-cold-start-sign-in');
 
-  await useKnownDevice(page, request);
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await signIn(page);
+  await knowDevice(request, DEVICE);
+  await fillSignIn(page);
+  await page.getByTestId('login-submit').click();
 
   // Signed in: the shop's name as the title, the banner and the unread dot.
   await expect(page.getByText(SHOP_NAME, { exact: true })).toBeVisible();

@@ -98,7 +98,7 @@ describe('sign-in', () => {
     expect(answer.code).toBe('200');
     expect(answer.data).toMatchObject({ phone: PHONE, isImeiExists: 1, isPasswordNoCorrentForTen: 0, isVideoOpen: 0 });
     expect(answer.data.xid).toMatch(/^[0-9a-f]{32}$/);
-    expect(answer.data.defaultShop).toMatchObject({ shopId: '10001', shopName: '街角咖啡' });
+    expect(answer.data.defaultShop).toMatchObject({ shopId: 10001, shopName: '街角咖啡' });
     expect(answer.data.defaultShop.ownerPhone).toBeUndefined();
     expect(sandbox.state.sessions[answer.data.xid]).toBe(PHONE);
   });

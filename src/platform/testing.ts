@@ -7,3 +7,4 @@ export { backButtonTesting } from './backButton';
 export { setDevicePlatform } from './device';
 export { setNetworkConnected } from './netState';
 export { nativeTesting } from './native/testing';
+export { permissionsTesting } from './permissions';
