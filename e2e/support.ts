@@ -31,6 +31,7 @@ export async function coldStart(page: Page, request: APIRequestContext, deviceId
   }, deviceId);
   await page.goto('/');
   await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
 }
 
 /** Tells the sandbox that `deviceId` is a known device of the demo merchant, so no SMS code is asked. */
