@@ -1,0 +1,147 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { screenshot } from './support';
+
+const PHONE = '13800138000';
+const PASSWORD = 'tillvane8';
+const LOGIN_PATH = /merchantUser\/login$/;
+
+/** A cold start with nobody stored lands on the sign-in screen; `deviceId` is this browser's identifier. */
+async function openSignIn(page: Page, request: APIRequestContext, deviceId: string): Promise<void> {
+  await request.post('/__sandbox/reset');
+  await page.goto('/');
+  await page.evaluate(async (id) => {
+    localStorage.clear();
+    const databases = (await indexedDB.databases?.()) ?? [];
+    await Promise.all(
+      databases.map(
+        (database) =>
+          new Promise<void>((resolve) => {
+            if (!database.name) return resolve();
+            const deletion = indexedDB.deleteDatabase(database.name);
+            deletion.onsuccess = deletion.onerror = deletion.onblocked = () => resolve();
+          }),
+      ),
+    );
+    localStorage.setItem('tillvane.deviceId', id);
+  }, deviceId);
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+async function lastCode(request: APIRequestContext, phone: string, source: number): Promise<string> {
+  const answer = await request.get(`/__sandbox/sms-codes?phone=${phone}&source=${source}`);
+  const entry = await answer.json();
+  expect(entry).not.toBeNull();
+  return entry.code;
+}
+
+/** Presses the SMS-code button and waits for its countdown. */
+async function askForCode(page: Page): Promise<void> {
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText(/^\d+s$/)).toBeVisible();
+}
+
+async function fillSignIn(page: Page, password = PASSWORD): Promise<void> {
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-password').fill(password);
+}
+
+async function expectHomeAfterSignIn(page: Page): Promise<void> {
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+}
+
+test('sign-in on a known device', async ({ page, request }) => {
+  await openSignIn(page, request, 'e2e-known-device');
+  await request.post('/__sandbox/known-devices', { data: { phone: PHONE, imei: 'e2e-known-device' } });
+  await screenshot(page, 'sign-in-01-screen');
+  await fillSignIn(page);
+  await page.getByTestId('login-submit').click();
+  await expectHomeAfterSignIn(page);
+  // The home tab stored the answer: the current shop is its title.
+  await expect(page.getByText('街角咖啡')).toBeVisible();
+});
+
+test('sign-in from a new device with the SMS check', async ({ page, request }) => {
+  await openSignIn(page, request, 'e2e-new-device');
+  await fillSignIn(page);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('您在新设备登录，我们需要验证您的身份')).toBeVisible();
+  await askForCode(page);
+  await page.getByTestId('verify-phone-code').fill(await lastCode(request, PHONE, 2));
+  await screenshot(page, 'sign-in-02-new-device');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+
+  // The device is known from now on.
+  const known = await request.get('/__sandbox/state');
+  const merchant = (await known.json()).merchants.find((entry: { phone: string }) => entry.phone === PHONE);
+  expect(merchant.knownDevices).toContain('e2e-new-device');
+});
+
+test('ten wrong passwords ask for an SMS code', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openSignIn(page, request, 'e2e-ten-wrong');
+  await request.post('/__sandbox/known-devices', { data: { phone: PHONE, imei: 'e2e-ten-wrong' } });
+  await fillSignIn(page, 'wrong-pass');
+  for (let attempt = 1; attempt <= 10; attempt += 1) {
+    const answered = page.waitForResponse(LOGIN_PATH);
+    await page.getByTestId('login-submit').click();
+    await answered;
+    // The button is deaf for 1500 ms after each press.
+    await page.waitForTimeout(1600);
+  }
+  await expect(page.getByText('连错10次，请重置密码后重新登录')).toBeVisible();
+  await screenshot(page, 'sign-in-03-ten-wrong');
+  await page.getByText('暂不', { exact: true }).click();
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await askForCode(page);
+  await page.getByTestId('login-code').fill(await lastCode(request, PHONE, 3));
+  await screenshot(page, 'sign-in-04-sms-row');
+  await page.getByTestId('login-submit').click();
+  await expectHomeAfterSignIn(page);
+});
+
+test('sign-up with an SMS code and the agreement page', async ({ page, request }) => {
+  const newPhone = '15912345678';
+  await openSignIn(page, request, 'e2e-sign-up');
+  await page.getByTestId('login-sign-up').click();
+  await page.getByTestId('sign-up-phone').fill(newPhone);
+  await askForCode(page);
+  await page.getByTestId('sign-up-code').fill(await lastCode(request, newPhone, 4));
+  await page.getByTestId('sign-up-password').fill('newpass12');
+  await screenshot(page, 'sign-in-05-sign-up');
+
+  await page.getByText('《服务协议》').click();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'zorvik用户协议' })).toBeVisible();
+  await screenshot(page, 'sign-in-06-agreement');
+  await page.getByTestId('back-button').last().click();
+
+  await page.getByTestId('sign-up-submit').click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await expect(page.getByTestId('login-phone')).toHaveValue(newPhone);
+  await expect(page.getByTestId('sign-up-submit')).toHaveCount(0);
+});
+
+test('forgotten password and reset', async ({ page, request }) => {
+  await openSignIn(page, request, 'e2e-reset');
+  await request.post('/__sandbox/known-devices', { data: { phone: PHONE, imei: 'e2e-reset' } });
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByText('忘记密码?').click();
+  await expect(page.getByTestId('forgot-phone')).toHaveValue(PHONE);
+  await askForCode(page);
+  await page.getByTestId('forgot-code').fill(await lastCode(request, PHONE, 1));
+  await screenshot(page, 'sign-in-07-forgot');
+  await page.getByText('下一步', { exact: true }).click();
+  await page.getByTestId('reset-password').fill('reset1234');
+  await page.getByTestId('reset-password-again').fill('reset1234');
+  await screenshot(page, 'sign-in-08-reset');
+  await page.getByTestId('reset-confirm').click();
+  await expect(page.getByText('重置密码成功')).toBeVisible();
+  await expect(page.getByTestId('reset-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('forgot-next')).toHaveCount(0);
+
+  await page.getByTestId('login-password').fill('reset1234');
+  await page.getByTestId('login-submit').click();
+  await expectHomeAfterSignIn(page);
+});
