@@ -22,6 +22,8 @@ export interface Settings {
   sinaAppSecret: string;
   amapIosKey: string;
   amapAndroidKey: string;
+  /** Base address of the platform's test server; a sign-up sent exactly there is marked as test data. */
+  testServerHost: string;
 }
 
 const defaults: Settings = {
@@ -42,6 +44,7 @@ const defaults: Settings = {
   sinaAppSecret: '',
   amapIosKey: '',
   amapAndroidKey: '',
+  testServerHost: '',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -62,6 +65,7 @@ const envNames: Record<keyof Settings, string> = {
   sinaAppSecret: 'TILLVANE_SINA_APP_SECRET',
   amapIosKey: 'TILLVANE_AMAP_IOS_KEY',
   amapAndroidKey: 'TILLVANE_AMAP_ANDROID_KEY',
+  testServerHost: 'TILLVANE_TEST_SERVER_HOST',
 };
 
 function injected(): Partial<Settings> {
