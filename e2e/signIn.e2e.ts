@@ -1,32 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { screenshot } from './support';
+import { coldStart, DEMO_PASSWORD as PASSWORD, DEMO_PHONE as PHONE, fillSignIn, knowDevice, screenshot } from './support';
 
-const PHONE = '13800138000';
-const PASSWORD = 'tillvane8';
 const LOGIN_PATH = /merchantUser\/login$/;
-
-/** A cold start with nobody stored lands on the sign-in screen; `deviceId` is this browser's identifier. */
-async function openSignIn(page: Page, request: APIRequestContext, deviceId: string): Promise<void> {
-  await request.post('/__sandbox/reset');
-  await page.goto('/');
-  await page.evaluate(async (id) => {
-    localStorage.clear();
-    const databases = (await indexedDB.databases?.()) ?? [];
-    await Promise.all(
-      databases.map(
-        (database) =>
-          new Promise<void>((resolve) => {
-            if (!database.name) return resolve();
-            const deletion = indexedDB.deleteDatabase(database.name);
-            deletion.onsuccess = deletion.onerror = deletion.onblocked = () => resolve();
-          }),
-      ),
-    );
-    localStorage.setItem('tillvane.deviceId', id);
-  }, deviceId);
-  await page.goto('/');
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-}
 
 async function lastCode(request: APIRequestContext, phone: string, source: number): Promise<string> {
   const answer = await request.get(`/__sandbox/sms-codes?phone=${phone}&source=${source}`);
@@ -41,19 +16,14 @@ async function askForCode(page: Page): Promise<void> {
   await expect(page.getByText(/^\d+s$/)).toBeVisible();
 }
 
-async function fillSignIn(page: Page, password = PASSWORD): Promise<void> {
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-password').fill(password);
-}
-
 async function expectHomeAfterSignIn(page: Page): Promise<void> {
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 
 test('sign-in on a known device', async ({ page, request }) => {
-  await openSignIn(page, request, 'e2e-known-device');
-  await request.post('/__sandbox/known-devices', { data: { phone: PHONE, imei: 'e2e-known-device' } });
+  await coldStart(page, request, 'e2e-known-device');
+  await knowDevice(request, 'e2e-known-device');
   await screenshot(page, 'sign-in-01-screen');
   await fillSignIn(page);
   await page.getByTestId('login-submit').click();
@@ -63,7 +33,7 @@ test('sign-in on a known device', async ({ page, request }) => {
 });
 
 test('sign-in from a new device with the SMS check', async ({ page, request }) => {
-  await openSignIn(page, request, 'e2e-new-device');
+  await coldStart(page, request, 'e2e-new-device');
   await fillSignIn(page);
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('您在新设备登录，我们需要验证您的身份')).toBeVisible();
@@ -81,9 +51,9 @@ test('sign-in from a new device with the SMS check', async ({ page, request }) =
 
 test('ten wrong passwords ask for an SMS code', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await openSignIn(page, request, 'e2e-ten-wrong');
-  await request.post('/__sandbox/known-devices', { data: { phone: PHONE, imei: 'e2e-ten-wrong' } });
-  await fillSignIn(page, 'wrong-pass');
+  await coldStart(page, request, 'e2e-ten-wrong');
+  await knowDevice(request, 'e2e-ten-wrong');
+  await fillSignIn(page, PHONE, 'wrong-pass');
   for (let attempt = 1; attempt <= 10; attempt += 1) {
     const answered = page.waitForResponse(LOGIN_PATH);
     await page.getByTestId('login-submit').click();
@@ -104,7 +74,7 @@ test('ten wrong passwords ask for an SMS code', async ({ page, request }) => {
 
 test('sign-up with an SMS code and the agreement page', async ({ page, request }) => {
   const newPhone = '15912345678';
-  await openSignIn(page, request, 'e2e-sign-up');
+  await coldStart(page, request, 'e2e-sign-up');
   await page.getByTestId('login-sign-up').click();
   await page.getByTestId('sign-up-phone').fill(newPhone);
   await askForCode(page);
@@ -124,8 +94,8 @@ test('sign-up with an SMS code and the agreement page', async ({ page, request }
 });
 
 test('forgotten password and reset', async ({ page, request }) => {
-  await openSignIn(page, request, 'e2e-reset');
-  await request.post('/__sandbox/known-devices', { data: { phone: PHONE, imei: 'e2e-reset' } });
+  await coldStart(page, request, 'e2e-reset');
+  await knowDevice(request, 'e2e-reset');
   await page.getByTestId('login-phone').fill(PHONE);
   await page.getByText('忘记密码?').click();
   await expect(page.getByTestId('forgot-phone')).toHaveValue(PHONE);
