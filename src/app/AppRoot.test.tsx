@@ -76,6 +76,15 @@ describe('notifications', () => {
   });
 });
 
+test('a notification that cannot be written as JSON still sends newMessages and nothing breaks', () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  const { heard, stop } = hear('newMessages');
+  expect(() => handleNotification(cyclic)).not.toThrow();
+  stop();
+  expect(heard).toHaveLength(1);
+});
+
 describe('root component start', () => {
   beforeEach(() => {
     jest.useFakeTimers();

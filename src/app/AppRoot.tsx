@@ -2,6 +2,7 @@ import React from 'react';
 import { host } from '../config/AppConfig';
 import { eventBus } from '../common/eventBus';
 import { logger } from '../common/logger';
+import { safeStringify } from '../common/safeStringify';
 import { isAndroid, isIOS } from '../platform/device';
 import { KeyboardManager } from '../platform/keyboardToolbar';
 import { pushClient, type CustomMessage } from '../platform/push';
@@ -50,7 +51,6 @@ export function handleCustomMessage(message: CustomMessage): void {
         alertBody: '您的账号已在其他设备登录!',
         badge: 0,
         alertAction: 'Action',
-        notificationIdentify: 'notificationIdentify',
         identifier: 'notificationIdentify',
         userInfo: { myInfo: '' },
         soundName: undefined,
@@ -63,11 +63,11 @@ export function handleCustomMessage(message: CustomMessage): void {
 }
 
 export function handleNotification(notification: unknown): void {
-  logger.addLog(`notification msg${JSON.stringify(notification) ?? ''}`);
+  logger.addLog(`notification msg${safeStringify(notification)}`);
   eventBus.emit('newMessages');
   const parsed = parseJsonContainer(notification) as { typeC?: unknown } | undefined;
   if (!parsed) return;
-  logger.addLog(`notification ${JSON.stringify(parsed)}`);
+  logger.addLog(`notification ${safeStringify(parsed)}`);
   if (parsed.typeC === '1000') {
     logger.addLog('notification veriftySuccesss....');
     eventBus.emit('veriftySuccesss');
@@ -82,7 +82,7 @@ function subscribePush(): void {
   pushClient.addReceiveCustomMsgListener(handleCustomMessage);
   pushClient.addReceiveNotificationListener(handleNotification);
   pushClient.addReceiveOpenNotificationListener((notification) => {
-    console.log(`map.extra: ${JSON.stringify((notification as { extras?: unknown } | null)?.extras)}`);
+    console.log(`map.extra: ${safeStringify((notification as { extras?: unknown } | null)?.extras)}`);
   });
   pushClient.addGetRegistrationIdListener((registrationId) => {
     console.log(`Device register succeed, registrationId ${registrationId}`);

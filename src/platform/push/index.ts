@@ -13,8 +13,7 @@ export interface LocalNotification {
   alertBody: string;
   badge: number;
   alertAction: string;
-  notificationIdentify?: string;
-  identifier?: string;
+  identifier: string;
   userInfo: Record<string, unknown>;
   soundName?: string;
 }
