@@ -37,9 +37,26 @@ describe('Button presses', () => {
   });
 
   test('without onPress a press does not disable it', () => {
-    render(<Button title="保存" />);
+    const { rerender } = render(<Button title="保存" />);
     fireEvent.press(screen.getByText('保存'));
-    expect(screen.UNSAFE_getByType(TouchableOpacity).props.disabled).toBe(false);
+    const onPress = jest.fn();
+    rerender(<Button title="保存" onPress={onPress} />);
+    fireEvent.press(screen.getByText('保存'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('an ignored press does not fall through to a touchable around the button', () => {
+    const outer = jest.fn();
+    const onPress = jest.fn();
+    render(
+      <TouchableOpacity onPress={outer}>
+        <Button title="删除" onPress={onPress} />
+      </TouchableOpacity>,
+    );
+    fireEvent.press(screen.getByText('删除'));
+    fireEvent.press(screen.getByText('删除'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
   });
 
   test('gives no press feedback', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { toImageSource, type ImageLike } from './imageSource';
-import { PRESS_GUARD_MS } from './ToPress';
+import { PressGuard } from './ToPress';
 
 export interface ButtonProps {
   imageUri?: ImageLike;
@@ -14,48 +14,25 @@ export interface ButtonProps {
   testID?: string;
 }
 
-interface ButtonState {
-  isDisable: boolean;
-}
-
 /** A picture, a title or both; deaf for 1500 ms after a press that reached `onPress`. */
-export class Button extends React.Component<ButtonProps, ButtonState> {
-  state: ButtonState = { isDisable: false };
-
-  private disabled = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
+export class Button extends React.Component<ButtonProps> {
+  // Nothing to redraw: the button shows no feedback either way.
+  private guard = new PressGuard();
 
   componentDidMount(): void {
-    this.mounted = true;
+    this.guard.open();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.guard.close();
   }
 
   private handlePress = (): void => {
     const { onPress, tag = 0 } = this.props;
-    if (this.disabled || !onPress) return;
-    try {
-      onPress(tag);
-    } finally {
-      this.disable();
-    }
+    // Without a handler the press does nothing and leaves the button enabled.
+    if (!onPress) return;
+    this.guard.run(() => onPress(tag));
   };
-
-  private disable(): void {
-    if (!this.mounted) return;
-    this.disabled = true;
-    this.setState({ isDisable: true });
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.disabled = false;
-      this.setState({ isDisable: false });
-    }, PRESS_GUARD_MS);
-  }
 
   render(): React.ReactNode {
     const { imageUri, imageStyle, title = '', titleColor = 'white', buttonStyle, testID } = this.props;
@@ -85,7 +62,6 @@ export class Button extends React.Component<ButtonProps, ButtonState> {
         testID={testID}
         style={boxStyle}
         activeOpacity={1}
-        disabled={this.state.isDisable}
         onPress={this.handlePress}
       >
         {content}

@@ -85,6 +85,8 @@ describe('EntriesItem taps', () => {
       <EntriesItem leftTitle="消费回馈红包" rightText="去选择" entriesPress={entriesPress} rightValuePress={rightValuePress} />,
     );
     fireEvent.press(screen.getByText('去选择'));
+    // A second tap inside the right element's guard is ignored, not handed to the row.
+    fireEvent.press(screen.getByText('去选择'));
     expect(rightValuePress).toHaveBeenCalledTimes(1);
     expect(entriesPress).not.toHaveBeenCalled();
     // The two guards are independent: the row still takes a tap at once.

@@ -43,20 +43,38 @@ describe('ToPress guard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('the area is disabled right after a press and enabled again 1500 ms later', async () => {
+  test('right after a press the area shows no feedback, and 1500 ms later it does again', async () => {
     render(
       <ToPress>
         <Text>open</Text>
       </ToPress>,
     );
-    const touchable = () => screen.UNSAFE_getByType(TouchableOpacity);
-    expect(touchable().props.disabled).toBe(false);
+    const feedback = () => screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity;
+    expect(feedback()).toBe(0.5);
     fireEvent.press(screen.getByText('open'));
-    expect(touchable().props.disabled).toBe(true);
+    expect(feedback()).toBe(1);
     await wait(1499);
-    expect(touchable().props.disabled).toBe(true);
+    expect(feedback()).toBe(1);
     await wait(1);
-    expect(touchable().props.disabled).toBe(false);
+    expect(feedback()).toBe(0.5);
+  });
+
+  test('an ignored press does not fall through to a touchable around the area', async () => {
+    const outer = jest.fn();
+    const inner = jest.fn();
+    render(
+      <ToPress onPress={outer}>
+        <Text>row</Text>
+        <ToPress onPress={inner}>
+          <Text>value</Text>
+        </ToPress>
+      </ToPress>,
+    );
+    fireEvent.press(screen.getByText('value'));
+    await wait(200);
+    fireEvent.press(screen.getByText('value'));
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
   });
 
   test('presses on two areas 100 ms apart both count', async () => {

@@ -115,6 +115,8 @@ describe('Thumbnail', () => {
     await wait(1000);
     fireEvent.press(screen.getByTestId('tile-button'));
     expect(buttonResponse).toHaveBeenCalledTimes(1);
+    // The ignored tap on the corner does not reach the tile.
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   test('defaults: a 50 x 50 picture, the del_img corner button 20 x 20 at the top right', () => {
