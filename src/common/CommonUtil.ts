@@ -43,7 +43,8 @@ export class CommonUtil {
     for (let index = 0; index < length; index += 1) {
       const unit = text.charCodeAt(index);
       if (unit >= 0xd800 && unit <= 0xdbff) {
-        if (length > 1 && index + 1 < length) {
+        // A high surrogate that is the last unit is passed over.
+        if (index + 1 < length) {
           const next = text.charCodeAt(index + 1);
           const codePoint = (unit - 0xd800) * 0x400 + (next - 0xdc00) + 0x10000;
           if (codePoint >= 0x1d000 && codePoint <= 0x1f77f) return true;

@@ -152,10 +152,9 @@ describe('Alert', () => {
 describe('Loading', () => {
   test('draws nothing until shown; then a window-size layer with a 100 x 100 box that takes touches', async () => {
     const ref = React.createRef<Loading>();
-    const pagePress = jest.fn();
     render(
       <View>
-        <Text onPress={pagePress}>page</Text>
+        <Text>page</Text>
         <Loading ref={ref} />
       </View>,
     );
