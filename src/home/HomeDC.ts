@@ -7,6 +7,7 @@ import type { StoredUser } from '../db/dbSchemas';
 import { ShopDao } from '../db/ShopDao';
 import { UserDao } from '../db/UserDao';
 import type { TopLink } from './BannerScroller';
+import { errorJson } from './errorJson';
 import type { Message } from './messageDao';
 
 /** The `data` of a sign-in answer, as far as the home tab reads it. */
@@ -30,7 +31,7 @@ async function send<T>(address: string, description: Parameters<typeof network.f
     const answer = await network.fetch(address, description);
     return (await answer.json()) as ApiResponse<T>;
   } catch (error) {
-    logger.addLog(error);
+    logger.addLog(errorJson(error));
     return undefined;
   }
 }

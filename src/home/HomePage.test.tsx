@@ -1,5 +1,5 @@
-import { RefreshControl } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Tabbar } from '../app/Tabbar';
 import { URL_USER } from '../config/AppConfig';
 import { eventBus } from '../common/eventBus';
@@ -65,6 +65,10 @@ let lines: string[];
 const sent = () => fetcher.requests.map((request) => request.path.split('/kelsar-app-api/')[1]);
 const dot = () => screen.queryByTestId('home-message-dot');
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const bannerPictures = () =>
+  within(screen.getByTestId('banner-scroll'))
+    .UNSAFE_getAllByType(Image)
+    .map((image) => String(image.props.source?.uri ?? image.props.source));
 
 freshLocalDbForEachTest();
 
@@ -139,16 +143,6 @@ describe('start without a signed-in merchant', () => {
     expect(screen.getByText('街角咖啡')).toBeTruthy();
   });
 
-  test('a sign-in answer without a shop leaves the title empty after 2000 ms', async () => {
-    await start();
-    fetcher.answer('merchant/merchantShop/getShopList', ok([]));
-    act(() => eventBus.emit('loginSuccess', signInAnswer({ defaultShop: undefined })));
-    closeSignIn();
-    await settle();
-    tick(2000);
-    expect(screen.queryByText(/^店铺10001$/)).toBeNull();
-    expect(loginUser.defaultShop).toBeNull();
-  });
 });
 
 describe('start with a signed-in merchant', () => {
@@ -166,6 +160,19 @@ describe('start with a signed-in merchant', () => {
     expect(nativeTesting.callsTo('AccountBridge.loginIn')).toEqual([[{ xid: 'XID-OLD', phone: PHONE, isVideoOpen: 0 }]]);
     expect(setAlias).not.toHaveBeenCalled();
     expect(dot()).toBeNull();
+  });
+
+  test('a sign-in answer without a shop empties the title 2000 ms after it', async () => {
+    storeSignedIn(10001);
+    await start();
+    expect(screen.getByText('店铺10001')).toBeTruthy();
+    act(() => eventBus.emit('loginSuccess', signInAnswer({ defaultShop: undefined })));
+    await settle();
+    tick(1999);
+    expect(screen.getByText('店铺10001')).toBeTruthy();
+    tick(1);
+    expect(screen.queryByText('店铺10001')).toBeNull();
+    expect(loginUser.defaultShop).toBeNull();
   });
 
   test('missing native modules are skipped', async () => {
@@ -286,8 +293,17 @@ describe('banner', () => {
   test('"200" shows the server list in its order', async () => {
     storeSignedIn(10001);
     await start();
-    expect(screen.getByTestId('banner-page-1')).toBeTruthy();
-    expect(screen.queryByTestId('banner-page-2')).toBeNull();
+    expect(bannerPictures()).toEqual(['https://img.example.com/7.png', 'https://img.example.com/8.png']);
+  });
+
+  test('"200" whose data is not a list keeps the fallback entry, without a toast', async () => {
+    fetcher.answer('merchant/merchantUser/topLinks', { code: '200', desc: '成功', data: { list: BANNERS } });
+    storeSignedIn(10001);
+    await start();
+    tick(1000);
+    expect(bannerPictures()).toHaveLength(1);
+    expect(bannerPictures()[0]).not.toMatch(/img\.example\.com/);
+    expect(screen.queryByText('成功')).toBeNull();
   });
 
   test('"200" with an empty list shows an empty banner', async () => {
@@ -308,13 +324,15 @@ describe('banner', () => {
     expect(screen.getByText('广告位维护中')).toBeTruthy();
   });
 
-  test('no answer keeps the fallback entry and shows no toast', async () => {
+  test('no answer keeps the fallback entry, logs the error as JSON text and shows no toast', async () => {
     fetcher.answer('merchant/merchantUser/topLinks', new TypeError('Network request failed'));
     storeSignedIn(10001);
     await start();
     tick(1000);
     expect(screen.getByTestId('banner-page-0')).toBeTruthy();
+    expect(screen.queryByTestId('banner-page-1')).toBeNull();
     expect(screen.queryByText(/Network/)).toBeNull();
+    expect(lines).toContain('{"name":"TypeError","message":"Network request failed"}');
   });
 });
 
@@ -349,6 +367,7 @@ describe('events', () => {
     ['{"type":1}', [{ name: 'LoginPage', params: { url: URL_USER, phoneNumber: PHONE } }]],
     ['{"type":2}', [{ name: 'SettingPage', params: undefined }]],
     ['{"type":3}', [{ name: 'OpeningTimePage', params: { chosenData: '周一至周日  08:00-22:00' } }]],
+    ['{"type":"2"}', [{ name: 'SettingPage', params: undefined }]],
     ['{"type":4}', []],
     ['not json', []],
   ])('AndroidToAppMessage %s', async (payload, routes) => {
@@ -378,6 +397,17 @@ describe('events', () => {
     expect(sent()).toEqual(['app/msg/merchantAppQueryNoViewMsgCount', 'merchant/merchantShop/getShopList']);
     await settle();
     expect(dot()).toBeTruthy();
+  });
+
+  test('tapping the home tab without a current shop empties the title and loads nothing', async () => {
+    storeSignedIn(10001);
+    await start();
+    expect(screen.getByText('店铺10001')).toBeTruthy();
+    fetcher.requests.length = 0;
+    act(() => loginUser.setDefaultShop(null));
+    act(() => eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { type: 'NAVIGATE', routeName: 'HomePage' } }));
+    expect(screen.queryByText('店铺10001')).toBeNull();
+    expect(sent()).toEqual([]);
   });
 });
 

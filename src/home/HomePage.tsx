@@ -10,7 +10,6 @@ import { loginUser, type LoginUserShop } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { jsonRequest, network, type ApiResponse } from '../common/network';
 import { openRoute, type ScreenProps } from '../common/navigation';
-import { safeStringify } from '../common/safeStringify';
 import { Alert, Toast } from '../common/widgets';
 import type { Results } from '../db/localDb';
 import { localDb } from '../db/localDb';
@@ -21,6 +20,7 @@ import { AccountBridge, TalkbackModule } from '../platform/native';
 import { Permissions } from '../platform/permissions';
 import { pushClient } from '../platform/push';
 import { BannerScroller, type TopLink } from './BannerScroller';
+import { errorJson } from './errorJson';
 import { HomeDC, type SignInAnswer } from './HomeDC';
 import { HomeEntryCard } from './HomeEntryCard';
 import { HomeGradientEntryCard } from './HomeGradientEntryCard';
@@ -90,7 +90,6 @@ export class HomePage extends BasePage<HomePageProps> {
   private subscriptions: Subscription[] = [];
   private shopRecords?: Results<Stored<StoredShop>>;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private started = false;
   private toast = React.createRef<Toast>();
   private noShopAlert = React.createRef<Alert>();
   private logOutAlert = React.createRef<Alert>();
@@ -160,8 +159,6 @@ export class HomePage extends BasePage<HomePageProps> {
   }
 
   private _start(): void {
-    if (this.started) return;
-    this.started = true;
     const signedIn = UserDao.queryLoginUser();
     if (signedIn.length === 0) {
       this._toLoginPage();
@@ -270,7 +267,7 @@ export class HomePage extends BasePage<HomePageProps> {
       const response = await network.fetch(URL_SHOP.getShopList, jsonRequest({ phone, pageSize: 5, pageNo: 1 }));
       answer = (await response.json()) as ApiResponse<ShopRecord[]>;
     } catch (error) {
-      logger.addLog(error);
+      logger.addLog(errorJson(error));
       return;
     }
     if (answer?.code !== '200' || !Array.isArray(answer.data)) return;
@@ -306,7 +303,7 @@ export class HomePage extends BasePage<HomePageProps> {
       await this._updateMsgUnreadCount();
       await this._getShopConfig(loginUser);
     } catch (error) {
-      logger.addLog(`refresh error ${safeStringify(error instanceof Error ? { name: error.name, message: error.message } : error)}`);
+      logger.addLog(`refresh error ${errorJson(error)}`);
     }
     this._setRefreshing(false);
   };

@@ -1,7 +1,7 @@
 import { URL, withQuery } from '../config/AppConfig';
 import { logger } from '../common/logger';
 import { network, queryRequest, type ApiResponse } from '../common/network';
-import { safeStringify } from '../common/safeStringify';
+import { errorJson } from './errorJson';
 import type { Message } from './messageDao';
 
 export interface MessagePageData {
@@ -22,15 +22,11 @@ export class MessageListDC {
       const answer = await network.fetch(address, queryRequest());
       return (await answer.json()) as ApiResponse<MessagePageData>;
     } catch (error) {
-      logger.addLog(error);
-      return { code: '-1', desc: describeError(error) };
+      const desc = errorJson(error);
+      logger.addLog(desc);
+      return { code: '-1', desc };
     }
   }
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error) return safeStringify({ name: error.name, message: error.message });
-  return safeStringify(error);
 }
 
 export default MessageListDC;

@@ -94,7 +94,6 @@ export class MessagePage extends React.Component<MessagePageProps> {
       _setLoading: action,
       _showToast: action,
     });
-    this.newMessages = [];
     this.dataController = new MessageListDC();
   }
 
@@ -150,11 +149,13 @@ export class MessagePage extends React.Component<MessagePageProps> {
 
   render(): React.ReactNode {
     const messages = this.messages ?? [];
+    // Nothing is held before the first showing: that is not yet "no messages".
+    const empty = this.messages !== undefined && messages.length === 0;
     return (
       <View style={styles.page}>
         {!network.checkNetworkState() ? <NoDataView networkError onPress={this._loadMore} /> : null}
         {this.isLoading ? <ActivityIndicator testID="message-spinner" size="large" color="gray" style={styles.spinner} /> : null}
-        {!this.isLoading && messages.length === 0 ? <NoDataView text="你没有消息" /> : null}
+        {!this.isLoading && empty ? <NoDataView text="你没有消息" /> : null}
         <FlatList
           testID="message-list"
           style={styles.list}
