@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { systemAlert } from '../platform/systemAlert';
 
 const PHONE_PATTERN = /^[1][34578][0-9]{9}$/;
 const POSITIVE_INTEGER_PATTERN = /^\+?[1-9][0-9]*$/;
@@ -27,11 +27,11 @@ export class CommonUtil {
 
   static isPasswordValid(text: string | null | undefined): boolean {
     if (!text) {
-      Alert.alert('请输入您的密码');
+      systemAlert('请输入您的密码');
       return false;
     }
     if (text.length < 6 || text.length > 12) {
-      Alert.alert('请输入6-12位的密码');
+      systemAlert('请输入6-12位的密码');
       return false;
     }
     return true;

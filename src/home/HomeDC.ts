@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { systemAlert } from '../platform/systemAlert';
 import { URL, withQuery } from '../config/AppConfig';
 import { loginUser, type LoginUserShop } from '../common/loginUser';
 import { logger } from '../common/logger';
@@ -87,7 +87,7 @@ export class HomeDC {
       UserDao.updateUserInfo(loginUser);
       UserDao.updateLoginStatus(answer.phone);
     } catch (error) {
-      Alert.alert(error instanceof Error ? error.message : String(error));
+      systemAlert(error instanceof Error ? error.message : String(error));
     }
   }
 
