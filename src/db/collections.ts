@@ -18,9 +18,10 @@ export type ChangeListener<T> = (collection: Results<T>, changes: ChangeSet) => 
 /** What collections need of the database that made them. */
 export interface CollectionHost {
   all(sql: string, params: unknown[]): unknown[][];
-  /** A SQL text built once per key. */
-  text(key: string, build: () => string): string;
+  /** A SQL text (or set of texts) built once per key. */
+  text<S = string>(key: string, build: () => S): S;
   makeObject(type: TypeInfo, row: unknown[]): any;
+  objectWithId(type: TypeInfo, id: number): any;
   compiledFilter(type: TypeInfo, text: string): CompiledFilter;
   watch(results: Results<any>): void;
   unwatch(results: Results<any>): void;
@@ -50,6 +51,16 @@ const indexHandler: ProxyHandler<Results<any>> = {
   },
 };
 
+/** Rows read at once by a large collection, and per chunk after that. */
+const WINDOW = 64;
+
+/** The SQL texts of a collection: all rows, the first rows, and the ids alone. */
+export interface CollectionQueries {
+  rows: string;
+  window: string;
+  ids: string;
+}
+
 export const OBJECT_STATE = Symbol('stored object');
 
 export function objectId(item: unknown): number | undefined {
@@ -78,8 +89,11 @@ export class Results<T> implements Iterable<T> {
   // Assigned in the constructor: compiled field initialisers define properties one by one, slowly.
   private stamp: number[];
   private ids: number[];
-  private rows: unknown[][];
+  /** Rows by position; a large collection leaves the ones not asked for unread. */
+  private rows: (unknown[] | undefined)[];
+  private missing: number;
   private made: (T | undefined)[];
+  private sql: CollectionQueries | undefined;
   listeners: ChangeListener<T>[];
   /** Ids as the listeners last saw them. */
   seenIds: number[];
@@ -98,14 +112,16 @@ export class Results<T> implements Iterable<T> {
     /** Types whose changes can change this collection. */
     private readonly dependencies: TypeInfo[],
     private readonly where: string,
-    private readonly params: unknown[],
+    private readonly bound: unknown[],
     private readonly sort: Sort | undefined,
     private readonly list: ListSource | undefined,
   ) {
     this.stamp = [];
     this.ids = [];
     this.rows = [];
+    this.missing = 0;
     this.made = [];
+    this.sql = undefined;
     this.listeners = [];
     this.seenIds = [];
   }
@@ -114,48 +130,120 @@ export class Results<T> implements Iterable<T> {
     return new Proxy(this, indexHandler) as this;
   }
 
-  private load(): unknown[][] {
+  /** The SQL texts of this collection, built once per type, filter text and sort (or list field). */
+  private queries(): CollectionQueries {
+    if (this.sql) return this.sql;
     const { elementType: type, list } = this;
+    const columns = () => [ID_COLUMN, ...type.columns.map((field) => field.name)].map(quoteName);
     if (list) {
       const { field } = list;
-      const sql = this.host.text(`list ${field.listTable}`, () => {
-        const columns = [ID_COLUMN, ...type.columns.map((column) => column.name)]
-          .map((name) => `e.${quoteName(name)}`)
-          .join(', ');
-        return (
-          `SELECT ${columns} FROM ${quoteName(field.listTable!)} AS l JOIN ${quoteName(type.name)} AS e ` +
-          `ON e.${quoteName(ID_COLUMN)} = l."target" WHERE l."owner" = ? ORDER BY l."pos"`
-        );
+      const queries = this.host.text<CollectionQueries>(`list ${field.listTable}`, () => {
+        const from =
+          `FROM ${quoteName(field.listTable!)} AS l JOIN ${quoteName(type.name)} AS e ` +
+          `ON e.${quoteName(ID_COLUMN)} = l."target" WHERE l."owner" = ? ORDER BY l."pos"`;
+        const rows = `SELECT ${columns()
+          .map((name) => `e.${name}`)
+          .join(', ')} ${from}`;
+        return { rows, window: `${rows} LIMIT ${WINDOW}`, ids: `SELECT e.${quoteName(ID_COLUMN)} ${from}` };
       });
-      return this.host.all(sql, [list.ownerId]);
+      this.sql = queries;
+      return queries;
     }
     const { where, sort } = this;
-    // Keyed by the filter's own text object, whose hash the engine keeps: no key is built per read.
-    const byOrder = (type.selects ??= new Map()).get(where) ?? new Map<string, string>();
+    const byOrder = (type.selects ??= new Map()).get(where) ?? new Map<string, CollectionQueries>();
     type.selects.set(where, byOrder);
     const orderKey = sort ? sort.key : '';
-    let sql = byOrder.get(orderKey);
-    if (sql === undefined) {
+    let found = byOrder.get(orderKey);
+    if (found === undefined) {
       const order = sort ? `${quoteName(sort.field.name)}${sort.reverse ? ' DESC' : ''}, ` : '';
-      const columns = [ID_COLUMN, ...type.columns.map((field) => field.name)].map(quoteName).join(', ');
-      sql = `SELECT ${columns} FROM ${quoteName(type.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${order}${quoteName(ID_COLUMN)}`;
-      byOrder.set(orderKey, sql);
+      const from = `FROM ${quoteName(type.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${order}${quoteName(ID_COLUMN)}`;
+      const rows = `SELECT ${columns().join(', ')} ${from}`;
+      found = { rows, window: `${rows} LIMIT ${WINDOW}`, ids: `SELECT ${quoteName(ID_COLUMN)} ${from}` };
+      byOrder.set(orderKey, found);
     }
-    return this.host.all(sql, this.params);
+    this.sql = found;
+    return found;
   }
 
-  /** Re-reads the rows only when a write changed one of the types read since the last read. */
-  private refresh(): void {
+  private params(): unknown[] {
+    return this.list ? [this.list.ownerId] : this.bound;
+  }
+
+  private isFresh(): boolean {
     const dependencies = this.dependencies;
-    let fresh = this.stamp.length === dependencies.length;
-    for (let at = 0; fresh && at < dependencies.length; at += 1) fresh = this.stamp[at] === dependencies[at].generation;
-    if (fresh) return;
-    this.host.checkOpen();
-    const rows = this.load();
+    if (this.stamp.length !== dependencies.length) return false;
+    for (let at = 0; at < dependencies.length; at += 1) if (this.stamp[at] !== dependencies[at].generation) return false;
+    return true;
+  }
+
+  private keep(ids: number[], rows: (unknown[] | undefined)[], missing: number): void {
+    this.ids = ids;
     this.rows = rows;
-    this.ids = rows.map((row) => row[0] as number);
-    this.made = new Array(rows.length);
-    this.stamp = dependencies.map((type) => type.generation);
+    this.missing = missing;
+    this.made = [];
+    this.stamp = this.dependencies.map((type) => type.generation);
+  }
+
+  /**
+   * Reads again only after a write changed one of the types read. A large collection reads its first
+   * rows and the ids of the others; their rows come in chunks when asked for, or at once for a walk.
+   */
+  private refresh(): void {
+    if (this.isFresh()) return;
+    this.host.checkOpen();
+    const queries = this.queries();
+    const params = this.params();
+    const rows: (unknown[] | undefined)[] = this.host.all(queries.window, params);
+    if (rows.length < WINDOW) {
+      this.keep(
+        rows.map((row) => row![0] as number),
+        rows,
+        0,
+      );
+      return;
+    }
+    const ids = this.host.all(queries.ids, params).map((row) => row[0] as number);
+    this.keep(ids, rows, ids.length - rows.length);
+  }
+
+  /** Every row, for a walk of the whole collection. */
+  private loadAll(): void {
+    const fresh = this.isFresh();
+    if (fresh && this.missing === 0) return;
+    this.host.checkOpen();
+    const rows = this.host.all(this.queries().rows, this.params());
+    // Objects already made stay valid while nothing was written.
+    const made = fresh ? this.made : [];
+    this.keep(
+      rows.map((row) => row[0] as number),
+      rows,
+      0,
+    );
+    this.made = made;
+  }
+
+  /** The rows of the ids from `index` on that are not read yet, one chunk at a time. */
+  private loadChunk(index: number): void {
+    const { ids, rows } = this;
+    const wanted: number[] = [];
+    for (let at = index; at < ids.length && wanted.length < WINDOW; at += 1) if (!rows[at]) wanted.push(ids[at]);
+    const params: unknown[] = wanted.slice();
+    while (params.length < WINDOW) params.push(null);
+    const type = this.elementType;
+    const sql = this.host.text(`chunk ${type.name}`, () => {
+      const columns = [ID_COLUMN, ...type.columns.map((field) => field.name)].map(quoteName).join(', ');
+      const marks = new Array(WINDOW).fill('?').join(', ');
+      return `SELECT ${columns} FROM ${quoteName(type.name)} WHERE ${quoteName(ID_COLUMN)} IN (${marks})`;
+    });
+    const byId = new Map<number, unknown[]>();
+    for (const row of this.host.all(sql, params)) byId.set(row[0] as number, row);
+    for (let at = index, left = wanted.length; at < ids.length && left > 0; at += 1) {
+      if (rows[at]) continue;
+      const row = byId.get(ids[at]);
+      rows[at] = row;
+      left -= 1;
+      if (row) this.missing -= 1;
+    }
   }
 
   /** Object ids in order, as of now. */
@@ -166,7 +254,7 @@ export class Results<T> implements Iterable<T> {
 
   get length(): number {
     this.refresh();
-    return this.rows.length;
+    return this.ids.length;
   }
 
   get type(): string {
@@ -175,10 +263,21 @@ export class Results<T> implements Iterable<T> {
 
   at(index: number): T | undefined {
     this.refresh();
-    if (index < 0 || index >= this.rows.length) return undefined;
+    if (index < 0 || index >= this.ids.length) return undefined;
+    return this.objectAt(index);
+  }
+
+  private objectAt(index: number): T {
     let object = this.made[index];
     if (object === undefined) {
-      object = this.host.makeObject(this.elementType, this.rows[index]) as T;
+      let row = this.rows[index];
+      if (!row) {
+        this.loadChunk(index);
+        row = this.rows[index];
+      }
+      object = (
+        row ? this.host.makeObject(this.elementType, row) : this.host.objectWithId(this.elementType, this.ids[index])
+      ) as T;
       this.made[index] = object;
     }
     return object;
@@ -189,9 +288,10 @@ export class Results<T> implements Iterable<T> {
   }
 
   toArray(): T[] {
-    const count = this.length;
+    this.loadAll();
+    const count = this.ids.length;
     const items = new Array<T>(count);
-    for (let index = 0; index < count; index += 1) items[index] = this.at(index)!;
+    for (let index = 0; index < count; index += 1) items[index] = this.objectAt(index);
     return items;
   }
 
@@ -248,7 +348,7 @@ export class Results<T> implements Iterable<T> {
     const compiled = this.host.compiledFilter(this.elementType, query);
     const bound = bindFilter(this.elementType, query, compiled, values);
     const where = this.where ? `${this.where} AND ${compiled.sql}` : compiled.sql;
-    return Results.of<T>(this.host, this.elementType, where, this.params.length ? [...this.params, ...bound] : bound, this.sort);
+    return Results.of<T>(this.host, this.elementType, where, this.bound.length ? [...this.bound, ...bound] : bound, this.sort);
   }
 
   /** Sorted by one field, rising, or falling with `reverse`; equal values keep their stored order. */
@@ -259,7 +359,7 @@ export class Results<T> implements Iterable<T> {
       throw new Error(`cannot sort ${this.elementType.name} by "${String(fieldName)}": not an int or string field of it`);
     }
     const falling = Boolean(reverse);
-    return Results.of<T>(this.host, this.elementType, this.where, this.params, {
+    return Results.of<T>(this.host, this.elementType, this.where, this.bound, {
       field,
       reverse: falling,
       key: `${field.name} ${falling}`,

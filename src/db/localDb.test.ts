@@ -1,3 +1,4 @@
+import { logger } from '../common/logger';
 import { localDb, type ChangeSet } from './localDb';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 
@@ -277,6 +278,55 @@ describe('localDb collections', () => {
     ]);
   });
 
+  test('a collection larger than one read shows every object at its position, taken in any order, before and after writes', () => {
+    const count = 150;
+    write(() => {
+      for (let index = 0; index < count; index += 1) {
+        localDb.create('Product', product(`p${index}`, { updateTime: (index * 37) % count, phone: index % 5 ? '138' : '139' }));
+      }
+    });
+    const mine = localDb.objects('Product').filtered('phone=$0', '138').sorted('updateTime', true);
+    const expected = () =>
+      localDb
+        .objects('Product')
+        .toJSON()
+        .filter((item: any) => item.phone === '138')
+        .sort((a: any, b: any) => b.updateTime - a.updateTime)
+        .map((item: any) => item.productId);
+    const atPositions = (positions: number[]) => positions.map((position) => mine[position]?.productId);
+    const positions = [119, 64, 63, 0, 100, 65, 1];
+    expect(mine.length).toBe(120);
+    expect(atPositions(positions)).toEqual(positions.map((position) => expected()[position]));
+    expect(mine.map((item) => item.productId)).toEqual(expected());
+    expect(mine[120]).toBeUndefined();
+
+    write(() => {
+      localDb.create('Product', { productId: 'p3', updateTime: 1000 }, true);
+      localDb.delete(localDb.objects('Product').filtered('productId=$0', 'p11'));
+    });
+    expect(mine.length).toBe(119);
+    expect(mine[0].productId).toBe('p3');
+    expect(atPositions(positions)).toEqual(positions.map((position) => expected()[position]));
+    expect(mine.indexOf(mine[90])).toBe(90);
+    expect([...mine].map((item) => item.productId)).toEqual(expected());
+  });
+
+  test('a list field longer than one read keeps its order', () => {
+    const images = Array.from({ length: 100 }, (_, index) => ({ img: `img${index}`, isCover: index === 70 ? 1 : 0 }));
+    write(() =>
+      localDb.create('GoodsDetail', {
+        ...product('g'),
+        imgList: images,
+        shopName: 's',
+        shopLogo: 'l',
+        shopAddr: 'a',
+      }),
+    );
+    const list = localDb.objects('GoodsDetail')[0].imgList;
+    expect([list.length, list[99].img, list[70].isCover, list[64].img]).toEqual([100, 'img99', 1, 'img64']);
+    expect(list.toJSON()).toEqual(images);
+  });
+
   test('deleting a collection removes its objects; a deleted service leaves the shop lists that named it', () => {
     write(() => {
       localDb.create(
@@ -380,8 +430,9 @@ describe('localDb change listeners', () => {
     ]);
   });
 
-  test('a throwing listener neither fails the committed write nor silences the others', () => {
-    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  test('a throwing listener neither fails the committed write nor silences the others, and is logged', () => {
+    const logged: string[] = [];
+    logger.setSink((line) => logged.push(line));
     const { calls, listener } = record();
     localDb.objects('User').addListener(() => {
       throw new Error('listener broke');
@@ -390,6 +441,28 @@ describe('localDb change listeners', () => {
     expect(() => write(() => localDb.create('User', user('1')))).not.toThrow();
     expect(calls).toHaveLength(1);
     expect(localDb.objects('User').length).toBe(1);
-    spy.mockRestore();
+    expect(logged).toEqual([expect.stringContaining('listener broke')]);
+    logger.setSink(() => undefined);
+  });
+
+  test('the collection handed to a listener is indexable; a large one reports positions past its first read', () => {
+    write(() => {
+      for (let index = 0; index < 100; index += 1) localDb.create('Product', product(`p${index}`));
+    });
+    const seen: { names: (string | undefined)[]; changes: ChangeSet }[] = [];
+    localDb.objects('Product').addListener((collection, changes) => {
+      seen.push({ names: [collection[0]?.name, collection[collection.length - 1]?.name], changes });
+    });
+    write(() => {
+      localDb.delete(localDb.objects('Product').filtered('productId=$0', 'p80'));
+      localDb.create('Product', { productId: 'p90', name: 'changed' }, true);
+      localDb.create('Product', product('new'));
+    });
+    expect(seen).toEqual([
+      {
+        names: ['goods p0', 'goods new'],
+        changes: { insertions: [99], deletions: [80], modifications: [90], oldModifications: [90], newModifications: [89] },
+      },
+    ]);
   });
 });

@@ -52,7 +52,7 @@ export class ObjectDatabase implements CollectionHost {
   private statements = new Map<string, Statement>();
   private filters = new Map<TypeInfo, Map<string, CompiledFilter>>();
   private handlers = new Map<TypeInfo, ProxyHandler<ObjectState>>();
-  private sqlTexts = new Map<string, string>();
+  private sqlTexts = new Map<string, unknown>();
   private nextIds = new Map<TypeInfo, number>();
   private watched = new Set<Results<any>>();
   private changes: WriteChanges | undefined;
@@ -240,8 +240,8 @@ export class ObjectDatabase implements CollectionHost {
   }
 
   /** SQL texts built once per type and purpose. */
-  text(key: string, build: () => string): string {
-    let sql = this.sqlTexts.get(key);
+  text<S = string>(key: string, build: () => S): S {
+    let sql = this.sqlTexts.get(key) as S | undefined;
     if (sql === undefined) {
       sql = build();
       this.sqlTexts.set(key, sql);

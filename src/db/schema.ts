@@ -1,4 +1,5 @@
 import type { Database } from 'sql.js';
+import type { CollectionQueries } from './collections';
 import type { ObjectSchema, SchemaEntry } from './dbSchemas';
 
 export type FieldKind = 'int' | 'string' | 'list' | 'link';
@@ -24,8 +25,8 @@ export interface TypeInfo {
   columns: FieldInfo[];
   lists: FieldInfo[];
   links: FieldInfo[];
-  /** SELECT texts of collections by filter text and sort (filled by the collections). */
-  selects?: Map<string, Map<string, string>>;
+  /** SQL texts of collections by filter text and sort (filled by the collections). */
+  selects?: Map<string, Map<string, CollectionQueries>>;
   /** Bumped on every change of the type's rows or lists; caches compare against it. */
   generation: number;
 }
