@@ -71,6 +71,21 @@ describe('ImageUpload.uploadImageWithToken in the browser', () => {
     expect(Object.keys(sandbox.state.images ?? {}).length).toBeLessThanOrEqual(1);
   });
 
+  test('refuses to send the pictures to an image store outside HTTPS that is not on this machine', async () => {
+    const own = process.env.TILLVANE_IMAGE_STORE_UPLOAD;
+    process.env.TILLVANE_IMAGE_STORE_UPLOAD = 'http://images.example/upload';
+    let elsewhere: Native | undefined;
+    jest.isolateModules(() => {
+      elsewhere = require('./index');
+    });
+    process.env.TILLVANE_IMAGE_STORE_UPLOAD = own;
+    const error = await new Promise((resolve) =>
+      elsewhere!.ImageUpload.uploadImageWithToken('up-token', [picture([1])], (failure) => resolve(failure)),
+    );
+    expect(String(error)).toMatch(/refused to upload to a non-HTTPS address: http:\/\/images\.example\/upload/);
+    expect(sandbox.state.images ?? {}).toEqual({});
+  });
+
   test('a scripted answer replaces the upload', async () => {
     testing.answer('ImageUpload.uploadImageWithToken', { result: ['k1'] });
     expect(await upload('t', [picture([1])])).toEqual({ calls: 1, error: null, keys: ['k1'] });

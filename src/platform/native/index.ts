@@ -38,7 +38,7 @@ export interface AccountBridgeInterface {
   loginIn?(info: NativeAccountInfo): void;
   logOut?(info: Record<string, never>): void;
   /** The callback receives a JSON text {type}: 2 asks for the settings, 3 for the opening hours. */
-  jumpToVideoController(info: VideoCallInfo, callback: (request: string, extra?: unknown) => void): void;
+  jumpToVideoController(info: VideoCallInfo, callback: (request: string) => void): void;
 }
 
 export interface TalkbackModuleInterface {
