@@ -71,7 +71,8 @@ class FileSaver {
 
   schedule(): void {
     this.pending = true;
-    this.running ??= this.drain();
+    // Started after the current turn: the writes of one burst are saved together.
+    this.running ??= Promise.resolve().then(() => this.drain());
   }
 
   private async drain(): Promise<void> {

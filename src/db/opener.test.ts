@@ -194,7 +194,8 @@ describe('saving the file', () => {
     localDb.write(() => localDb.create('User', user('3')));
     await localDbSaved();
     expect(most).toBe(1);
-    expect(saved[saved.length - 1]).toBe(3);
+    // The three writes of one turn are saved together.
+    expect(saved).toEqual([3]);
 
     failNext = true;
     localDb.write(() => localDb.create('User', user('4')));
