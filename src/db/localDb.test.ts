@@ -113,6 +113,17 @@ describe('localDb create', () => {
     expect(localDb.objects('ShopExchangeRecord').filtered('recordId=$0', 5).length).toBe(2);
   });
 
+  test('a stored object of a type without a key makes a new object at the top, and is kept as it is in a list', () => {
+    const record = { recordId: 5, userName: 'a', offAmount: 100, avatar: '' };
+    write(() => localDb.create('ShopExchangeRecord', record));
+    const stored = localDb.objects('ShopExchangeRecord')[0];
+    write(() => localDb.create('ShopExchangeRecord', stored));
+    expect(localDb.objects('ShopExchangeRecord').toJSON()).toEqual([record, record]);
+    write(() => localDb.create('ShopExchange', { month: '2024-05', allCount: 1, owner: '138', redRecordModelList: [stored] }));
+    expect(localDb.objects('ShopExchangeRecord').length).toBe(2);
+    expect(localDb.objects('ShopExchange')[0].redRecordModelList[0].recordId).toBe(5);
+  });
+
   test('two shops naming the same serviceId share one ShopService, updated by the later upsert', () => {
     write(() => localDb.create('Shop', shop(1, { serviceList: [{ serviceId: 9, serviceName: 'wifi' }] }), true));
     write(() =>

@@ -326,12 +326,12 @@ export class ObjectDatabase implements CollectionHost {
     }
   }
 
-  /** Creates or updates one object from `value`; answers its id. */
-  private store(type: TypeInfo, value: any, update: boolean): number {
+  /** Creates or updates one object from `value`; answers its id. A list or link element may be a stored object itself. */
+  private store(type: TypeInfo, value: any, update: boolean, element = false): number {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new Error(`cannot create a ${type.name} from ${describe(value)}`);
     }
-    const given = objectId(value);
+    const given = element ? objectId(value) : undefined;
     if (given !== undefined && !type.primaryKey) {
       // A stored object of a type without a key is linked, not copied.
       const state: ObjectState = value[OBJECT_STATE];
@@ -365,7 +365,7 @@ export class ObjectDatabase implements CollectionHost {
   private columnValue(type: TypeInfo, field: FieldInfo, value: unknown, update: boolean): unknown {
     if (field.kind === 'link') {
       if (value === null) return null;
-      return this.store(this.typeNamed(field.target!), value, update);
+      return this.store(this.typeNamed(field.target!), value, update, true);
     }
     if (value === null) return null;
     return checkScalar(type, field, value);
@@ -447,7 +447,7 @@ export class ObjectDatabase implements CollectionHost {
 
   private writeList(type: TypeInfo, field: FieldInfo, owner: number, items: unknown[], update: boolean, replace: boolean): void {
     const elementType = this.typeNamed(field.target!);
-    const targets = items.map((item) => this.store(elementType, item, update));
+    const targets = items.map((item) => this.store(elementType, item, update, true));
     const table = quoteName(field.listTable!);
     if (replace) this.run(`DELETE FROM ${table} WHERE "owner" = ?`, [owner]);
     const insert = `INSERT INTO ${table} ("owner", "pos", "target") VALUES (?, ?, ?)`;
