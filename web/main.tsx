@@ -1,12 +1,20 @@
-import { AppRegistry } from 'react-native';
-import { APP_NAME, registerApp } from '../src/app';
-import { openLocalDb } from '../src/db/localDb';
+import { startSqlWasm } from '../src/db/sqlWasm';
 
-// The database is opened before the root component is registered: the home tab reads it at once.
+// The database engine compiles while the app's code loads; the root component is registered only
+// once the database is open, since the home tab reads it at once.
+startSqlWasm();
+
 async function boot(): Promise<void> {
+  const [{ openLocalDb }, app, { AppRegistry }] = await Promise.all([
+    import('../src/db/localDb'),
+    import('../src/app'),
+    import('react-native'),
+  ]);
   await openLocalDb();
-  registerApp();
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  performance.mark('tillvane:db-open');
+  app.registerApp();
+  AppRegistry.runApplication(app.APP_NAME, { rootTag: document.getElementById('root') });
+  performance.mark('tillvane:registered');
 }
 
 void boot();

@@ -128,6 +128,16 @@ function openEntries(
   return { handle: handle!, changed };
 }
 
+async function readFile(store: DbFileStore | null): Promise<Uint8Array | null> {
+  if (!store) return null;
+  try {
+    return await store.load();
+  } catch (error) {
+    logger.addLog(`the local database file could not be read; starting with a fresh one: ${describeError(error)}`);
+    return null;
+  }
+}
+
 /**
  * Opens the database file once while the program loads, before anything reads `localDb`.
  * Entries are opened in turn from the stored schema version up to the last one.
@@ -139,17 +149,9 @@ export async function openLocalDb(options: OpenOptions = {}): Promise<LocalDb> {
     engine = undefined;
     throw error;
   });
-  const SQL = await engine;
   const store = options.store !== undefined ? options.store : defaultFileStore();
-
-  let bytes: Uint8Array | null = null;
-  if (store) {
-    try {
-      bytes = await store.load();
-    } catch (error) {
-      logger.addLog(`the local database file could not be read; starting with a fresh one: ${describeError(error)}`);
-    }
-  }
+  // The file is read while the engine loads.
+  const [SQL, bytes] = await Promise.all([engine, readFile(store)]);
   if (saver) await saver.settled();
   current?.close();
   current = undefined;

@@ -1,8 +1,17 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-// The bundler resolves 'sql.js' to its browser build, whose wasm file is this one.
-import wasmAddress from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { compiledSqlWasm, wasmAddress } from './sqlWasm.web';
 
-/** Browser: the wasm file is served by the web build at the address the bundler gives it. */
-export function loadSqlEngine(): Promise<SqlJsStatic> {
-  return initSqlJs({ locateFile: () => wasmAddress });
+type Instantiated = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
+
+/** Browser: the engine from the module compiled ahead of time, else from the file the web build serves. */
+export async function loadSqlEngine(): Promise<SqlJsStatic> {
+  const ahead = await compiledSqlWasm()?.catch(() => undefined);
+  if (!ahead) return initSqlJs({ locateFile: () => wasmAddress });
+  return initSqlJs({
+    locateFile: () => wasmAddress,
+    instantiateWasm(imports: WebAssembly.Imports, done: Instantiated) {
+      void WebAssembly.instantiate(ahead, imports).then((instance) => done(instance, ahead));
+      return {};
+    },
+  } as Parameters<typeof initSqlJs>[0]);
 }
