@@ -1,25 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { eventBus } from '../common/eventBus';
 import { cryptoUtil } from '../common/network';
 import { nativeTesting } from '../platform/native/testing';
 import { backButtonTesting, setDevicePlatform } from '../platform/testing';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
-import { advance, appUrlTable, flush, push, renderStack, stackNames, topRoute } from './testKit';
+import {
+  advance,
+  appUrlTable,
+  flush,
+  holdFetch,
+  push,
+  recordSignInEvents,
+  renderStack,
+  signInData,
+  stackNames,
+  topRoute,
+} from './testKit';
 import { URL_USER } from './Url';
 
 const LOGIN = 'merchant/merchantUser/login';
-const SIGNED_IN = {
-  phone: '13800138000',
-  xid: 'x-1',
-  isImeiExists: 1,
-  isPasswordNoCorrentForTen: 0,
-  loginMethod: 1,
-  isVideoOpen: 0,
-};
+const SIGNED_IN = signInData();
 
 let fetch: ScriptedFetch;
+let recorder: ReturnType<typeof recordSignInEvents>;
 let events: Array<[string, unknown]>;
-let subscriptions: Array<{ remove(): void }>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,14 +31,12 @@ beforeEach(() => {
   nativeTesting.reset();
   nativeTesting.setDeviceId('imei-1');
   fetch = installScriptedFetch();
-  events = [];
-  subscriptions = ['loginSuccess', 'loginFailed'].map((name) =>
-    eventBus.addListener(name, (payload) => events.push([name, payload])),
-  );
+  recorder = recordSignInEvents();
+  events = recorder.events;
 });
 
 afterEach(() => {
-  subscriptions.forEach((subscription) => subscription.remove());
+  recorder.stop();
   fetch.restore();
   setDevicePlatform('android');
 });
@@ -171,16 +172,14 @@ describe('the request', () => {
   });
 
   test('the spinner covers the form until the answer', async () => {
-    let answer!: (value: object) => void;
-    const scripted = globalThis.fetch;
-    globalThis.fetch = (() => new Promise((resolve) => (answer = resolve))) as never;
+    const held = holdFetch();
     await openLogin();
     fillForm('13800138000', 'tillvane8');
     await pressSignIn();
     expect(screen.getByTestId('login-loading')).toBeTruthy();
-    answer({ json: async () => ({ code: '436', desc: '' }) });
+    held.answer(0, { code: '436', desc: '' });
     await flush();
-    globalThis.fetch = scripted;
+    held.restore();
     expect(screen.queryByTestId('login-loading')).toBeNull();
   });
 });
@@ -227,8 +226,11 @@ describe('failure answers', () => {
     expect(screen.queryByText('用户名或密码不正确')).toBeNull();
   });
 
-  test('an answer that is not JSON counts as no answer', async () => {
-    fetch.answer(LOGIN, '<html>502</html>');
+  test.each([
+    ['not JSON', '<html>502</html>'],
+    ['JSON but no envelope', '"系统繁忙"'],
+  ])('an answer that is %s counts as no answer', async (_kind, text) => {
+    fetch.answer(LOGIN, text);
     await openLogin();
     fillForm('13800138000', 'tillvane8');
     await pressSignIn();

@@ -1,21 +1,22 @@
 import React from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { eventBus, type Subscription } from '../common/eventBus';
-import { cryptoUtil, jsonRequest, network, type ApiResponse } from '../common/network';
+import { cryptoUtil, type ApiResponse } from '../common/network';
 import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
 import { ToPress } from '../common/widgets/ToPress';
 import { systemBack } from '../platform/backButton';
 import { isAndroid } from '../platform/device';
 import { ImeiModule, deviceUniqueId } from '../platform/native';
 import { CommonUtil } from './CommonUtil';
-import { kHighlightColor, windowHeight } from './commonStyles';
+import { kHighlightColor } from './commonStyles';
+import { CodeRow, FormInput, FormRow, LogoForm, MainButton, OutlinedButton, PhoneRow } from './FormParts';
 import { formStyles } from './formStyles';
 import { images } from './images';
-import { KeyboardAwareScroll } from './KeyboardAwareScroll';
+import { PackageScreen } from './PackageScreen';
+import { failureText, postJson } from './request';
 import { URL_USER, type UrlTable } from './Url';
-import { VerifyCodeBtn } from './VerifyCodeBtn';
 import { Alert } from './widgets/Alert';
 import { Loading } from './widgets/Loading';
 import { Toast } from './widgets/Toast';
@@ -43,7 +44,7 @@ const FAILURE_TEXTS: Record<string, string> = {
 export const SUCCESS_TOAST_DELAY_MS = 200;
 
 /** The entry of the sign-in package: phone number and password, with an SMS code when asked for. */
-export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
+export class LoginPage extends PackageScreen<LoginPageParams> {
   static navigationOptions = () => ({ headerShown: false });
 
   isSecurityMode = true;
@@ -52,7 +53,6 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
   verifyCode?: string = undefined;
   isShowPhoneVerify = false;
   imei?: string = undefined;
-  toastText?: string = undefined;
   isShowClear = false;
 
   pageKey: string;
@@ -61,24 +61,21 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
 
   // Several sign-in screens can stand on the stack: only the one that asked hears the identifier.
   private isWaitingForImei = false;
-  private mounted = false;
   private subscriptions: Subscription[] = [];
   private successTimer?: ReturnType<typeof setTimeout>;
-  private toast = React.createRef<Toast>();
   private successToast = React.createRef<Toast>();
   private alert = React.createRef<Alert>();
   private loading = React.createRef<Loading>();
 
   constructor(props: ScreenProps<LoginPageParams>) {
     super(props);
-    makeObservable<LoginPage, '_showToast'>(this, {
+    makeObservable(this, {
       isSecurityMode: observable,
       phoneNumber: observable,
       password: observable,
       verifyCode: observable,
       isShowPhoneVerify: observable,
       imei: observable,
-      toastText: observable,
       isShowClear: observable,
       _setPhoneNumber: action,
       _setPassword: action,
@@ -86,7 +83,6 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
       _toggleSecurityMode: action,
       _setImei: action,
       _showPhoneVerify: action,
-      _showToast: action,
     });
     this.pageKey = props.route.key;
     const params = props.route.params;
@@ -99,14 +95,14 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     if (isAndroid()) this.subscriptions.push(systemBack.addListener(this._onBackPress));
     this.subscriptions.push(eventBus.addListener('navigationStateChange', this._onNavigationStateChange));
     this.subscriptions.push(eventBus.addListener('imei', this._onImei));
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
     if (this.successTimer !== undefined) clearTimeout(this.successTimer);
@@ -145,11 +141,6 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
 
   _showPhoneVerify(): void {
     this.isShowPhoneVerify = true;
-  }
-
-  private _showToast(text?: string): void {
-    this.toastText = text;
-    this.toast.current?.show();
   }
 
   _onNavigationStateChange = (change: NavigationChange): void => {
@@ -202,17 +193,10 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
     if (this.isShowPhoneVerify) body.captcha = verifyCode;
 
     this.loading.current?.show();
-    let answer: ApiResponse;
-    try {
-      const response = await network.fetch(URL_USER.login ?? '', jsonRequest(body));
-      answer = await response.json();
-    } catch {
-      this.loading.current?.hide();
-      eventBus.emit('loginFailed', 0);
-      return;
-    }
+    const answer = await postJson(URL_USER.login, body);
     this.loading.current?.hide();
-    if (answer?.code === '200') this._loginSuccess(answer.data);
+    if (!answer) eventBus.emit('loginFailed', 0);
+    else if (answer.code === '200') this._loginSuccess(answer.data);
     else this._loginFailed(answer);
   }
 
@@ -225,8 +209,8 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
     }, SUCCESS_TOAST_DELAY_MS);
   }
 
-  _loginFailed(answer: ApiResponse | undefined): void {
-    const code = answer?.code;
+  _loginFailed(answer: ApiResponse): void {
+    const { code } = answer;
     if (this.mounted) {
       if (code === '602') {
         openRoute(this.props.navigation, 'VerifyPhonePage', {
@@ -237,10 +221,8 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
       } else if (code === '601') {
         this.alert.current?.show();
         this._showPhoneVerify();
-      } else if (code !== undefined && FAILURE_TEXTS[code]) {
-        this._showToast(FAILURE_TEXTS[code]);
       } else {
-        this._showToast(answer?.desc);
+        this._showToast(failureText(answer, FAILURE_TEXTS));
       }
     }
     eventBus.emit('loginFailed', code);
@@ -264,82 +246,49 @@ export class LoginPage extends React.Component<ScreenProps<LoginPageParams>> {
   };
 
   render(): React.ReactNode {
-    const formHeight = isAndroid() ? windowHeight - 25 : windowHeight;
     return (
       <View style={formStyles.page}>
-        <KeyboardAwareScroll>
-          <View style={{ height: formHeight, justifyContent: 'space-between' }}>
-            <View>
-              <Image source={images.logo} style={formStyles.logo} />
-              <View style={formStyles.row}>
-                <Image source={images.login_phone} style={formStyles.rowIcon} />
-                <TextInput
-                  testID="login-phone"
-                  style={formStyles.input}
-                  placeholder="手机号/brenlow账号"
-                  keyboardType="numeric"
-                  maxLength={11}
-                  value={this.phoneNumber ?? ''}
-                  onChangeText={(text) => this._setPhoneNumber(text)}
-                />
-                {this.isShowClear ? (
-                  <TouchableOpacity
-                    testID="login-phone-clear"
-                    style={formStyles.sideTouch}
-                    onPress={() => this._setPhoneNumber('')}
-                  >
-                    <Image source={images.input_close} style={formStyles.sideIcon} />
-                  </TouchableOpacity>
-                ) : null}
-              </View>
-              <View style={formStyles.row}>
-                <Image source={images.login_password} style={formStyles.rowIcon} />
-                <TextInput
-                  testID="login-password"
-                  style={formStyles.input}
-                  placeholder="请输入密码"
-                  maxLength={12}
-                  secureTextEntry={this.isSecurityMode}
-                  value={this.password ?? ''}
-                  onChangeText={(text) => this._setPassword(text)}
-                />
-                <TouchableOpacity testID="login-eye" style={formStyles.sideTouch} onPress={() => this._toggleSecurityMode()}>
-                  <Image
-                    testID={this.isSecurityMode ? 'login-eye-closed' : 'login-eye-open'}
-                    source={this.isSecurityMode ? images.login_close_eyes : images.login_open_eyes}
-                    style={formStyles.sideIcon}
-                  />
-                </TouchableOpacity>
-              </View>
-              {this.isShowPhoneVerify ? (
-                <View style={formStyles.row}>
-                  <Image source={images.sign_up_verify_code} style={formStyles.rowIcon} />
-                  <TextInput
-                    testID="login-code"
-                    style={formStyles.input}
-                    placeholder="请输入验证码"
-                    keyboardType="numeric"
-                    maxLength={6}
-                    value={this.verifyCode ?? ''}
-                    onChangeText={(text) => this._setVerifyCode(text)}
-                  />
-                  <VerifyCodeBtn phone={this.phoneNumber} source={3} />
-                </View>
-              ) : null}
-              <View style={{ alignItems: 'flex-end', marginHorizontal: 30, marginTop: 10 }}>
-                <ToPress onPress={this._openForgotPassword}>
-                  <Text style={formStyles.smallLink}>忘记密码?</Text>
-                </ToPress>
-              </View>
-              <ToPress testID="login-submit" style={formStyles.mainButton} onPress={this._getImei}>
-                <Text style={formStyles.mainButtonTitle}>登录</Text>
-              </ToPress>
-            </View>
-            <ToPress testID="login-sign-up" style={formStyles.outlinedButton} onPress={this._openSignUp}>
-              <Text style={formStyles.outlinedButtonTitle}>注册</Text>
+        <LogoForm footer={<OutlinedButton testID="login-sign-up" title="注册" onPress={this._openSignUp} />}>
+          <PhoneRow
+            testID="login-phone"
+            placeholder="手机号/brenlow账号"
+            value={this.phoneNumber}
+            showClear={this.isShowClear}
+            onChangeText={(text) => this._setPhoneNumber(text)}
+          />
+          <FormRow icon={images.login_password}>
+            <FormInput
+              testID="login-password"
+              placeholder="请输入密码"
+              maxLength={12}
+              secureTextEntry={this.isSecurityMode}
+              value={this.password}
+              onChangeText={(text) => this._setPassword(text)}
+            />
+            <TouchableOpacity testID="login-eye" style={formStyles.sideTouch} onPress={() => this._toggleSecurityMode()}>
+              <Image
+                testID={this.isSecurityMode ? 'login-eye-closed' : 'login-eye-open'}
+                source={this.isSecurityMode ? images.login_close_eyes : images.login_open_eyes}
+                style={formStyles.sideIcon}
+              />
+            </TouchableOpacity>
+          </FormRow>
+          {this.isShowPhoneVerify ? (
+            <CodeRow
+              testID="login-code"
+              value={this.verifyCode}
+              onChangeText={(text) => this._setVerifyCode(text)}
+              phone={this.phoneNumber}
+              source={3}
+            />
+          ) : null}
+          <View style={{ alignItems: 'flex-end', marginHorizontal: 30, marginTop: 10 }}>
+            <ToPress onPress={this._openForgotPassword}>
+              <Text style={formStyles.smallLink}>忘记密码?</Text>
             </ToPress>
           </View>
-        </KeyboardAwareScroll>
+          <MainButton testID="login-submit" title="登录" onPress={this._getImei} />
+        </LogoForm>
         <Toast ref={this.toast} text={this.toastText} />
         <Toast ref={this.successToast} text="登录成功" duration={1000} callBack={this._toastDismissCallback} />
         <Alert

@@ -1,17 +1,12 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { advance, flush, holdFetch } from './testKit';
 import { URL_USER } from './Url';
 import { VerifyCodeBtn } from './VerifyCodeBtn';
 
 const SEND = 'merchant/merchantUser/getPhoneVerifyCode';
 let fetch: ScriptedFetch;
-
-const flush = () =>
-  act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-  });
-const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -66,21 +61,17 @@ test('a "200" after a finished countdown starts a fresh one of endTime seconds',
 });
 
 test('a "200" arriving while a countdown runs changes nothing', async () => {
-  let answers: Array<() => void> = [];
-  const scripted = globalThis.fetch;
-  globalThis.fetch = (() =>
-    new Promise((resolve) => answers.push(() => resolve({ json: async () => ({ code: '200', desc: '' }) } as never)))) as never;
+  const held = holdFetch();
   render(<VerifyCodeBtn phone="13800138000" />);
   await press();
   await press();
-  answers[0]();
+  held.answer(0, { code: '200', desc: '' });
   await flush();
   advance(5000);
-  answers[1]();
+  held.answer(1, { code: '200', desc: '' });
   await flush();
   expect(screen.getByText('55s')).toBeTruthy();
-  globalThis.fetch = scripted;
-  answers = [];
+  held.restore();
 });
 
 test.each([
@@ -132,17 +123,14 @@ test('removing the button during the countdown leaves no timer running', async (
 });
 
 test('an answer that arrives after the button was removed starts no countdown', async () => {
-  let answer!: () => void;
-  const scripted = globalThis.fetch;
-  globalThis.fetch = (() =>
-    new Promise((resolve) => (answer = () => resolve({ json: async () => ({ code: '200', desc: '' }) } as never)))) as never;
+  const held = holdFetch();
   const intervals = watchIntervals();
   const view = render(<VerifyCodeBtn phone="13800138000" />);
   await press();
   view.unmount();
-  answer();
+  held.answer(0, { code: '200', desc: '' });
   await flush();
   expect(intervals.running.size).toBe(0);
   intervals.restore();
-  globalThis.fetch = scripted;
+  held.restore();
 });

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { jsonRequest, network, type ApiResponse } from '../common/network';
 import { CommonUtil } from './CommonUtil';
 import { kHighlightColor } from './commonStyles';
+import { postJson } from './request';
 import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
 
@@ -66,23 +66,17 @@ export class VerifyCodeBtn extends React.Component<VerifyCodeBtnProps> {
 
   async _getVerifyCode(): Promise<void> {
     const { phone, source } = this.props;
-    let answer: ApiResponse;
-    try {
-      const response = await network.fetch(URL_USER.verifyCode ?? '', jsonRequest({ phone, source }));
-      answer = await response.json();
-    } catch {
-      if (this.mounted) this._showToast('网络异常');
-      return;
-    }
+    const answer = await postJson(URL_USER.verifyCode, { phone, source });
     // The screen may have closed while the request ran: no countdown, nothing shown.
     if (!this.mounted) return;
-    const code = answer?.code;
-    if (code === '200') {
+    if (!answer) {
+      this._showToast('网络异常');
+    } else if (answer.code === '200') {
       if (this.count === 0) this._startCount();
-    } else if (SYSTEM_ERROR_CODES.includes(code)) {
-      this._showToast(`系统错误${code}`);
+    } else if (SYSTEM_ERROR_CODES.includes(answer.code)) {
+      this._showToast(`系统错误${answer.code}`);
     } else {
-      this._showToast(answer?.desc);
+      this._showToast(answer.desc);
     }
   }
 

@@ -1,34 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../common/eventBus';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
-import { advance, appUrlTable, flush, push, renderStack, stackNames, topRoute } from './testKit';
+import { advance, appUrlTable, flush, push, recordSignInEvents, renderStack, signInData, stackNames, topRoute } from './testKit';
 
 const LOGIN = 'merchant/merchantUser/login';
 const SAVE = 'merchant/merchantUser/checkVerifyCodeAndSaveImei';
-const SIGNED_IN = {
-  phone: '13800138000',
-  xid: 'x-2',
-  isImeiExists: 1,
-  isPasswordNoCorrentForTen: 0,
-  loginMethod: 2,
-  isVideoOpen: 1,
-};
+const SIGNED_IN = signInData({ xid: 'x-2', loginMethod: 2, isVideoOpen: 1 });
 
 let fetch: ScriptedFetch;
+let recorder: ReturnType<typeof recordSignInEvents>;
 let events: Array<[string, unknown]>;
-let subscriptions: Array<{ remove(): void }>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fetch = installScriptedFetch();
-  events = [];
-  subscriptions = ['loginSuccess', 'loginFailed'].map((name) =>
-    eventBus.addListener(name, (payload) => events.push([name, payload])),
-  );
+  recorder = recordSignInEvents();
+  events = recorder.events;
 });
 
 afterEach(() => {
-  subscriptions.forEach((subscription) => subscription.remove());
+  recorder.stop();
   fetch.restore();
 });
 

@@ -24,6 +24,45 @@ export async function flush(): Promise<void> {
   });
 }
 
+/**
+ * Replaces `fetch` with one whose answers wait until the test sends them: `answer(n, envelope)` answers
+ * the n-th request (0 first). `restore` puts the scripted fetch back.
+ */
+export function holdFetch() {
+  const previous = globalThis.fetch;
+  const pending: Array<(envelope: object) => void> = [];
+  globalThis.fetch = (() =>
+    new Promise((resolve) => pending.push((envelope) => resolve({ json: async () => envelope } as never)))) as never;
+  return {
+    answer: (index: number, envelope: object) => pending[index](envelope),
+    restore: () => {
+      globalThis.fetch = previous;
+    },
+  };
+}
+
+/** The `data` of a sign-in answer. */
+export function signInData(overrides: object = {}) {
+  return {
+    phone: '13800138000',
+    xid: 'x-1',
+    isImeiExists: 1,
+    isPasswordNoCorrentForTen: 0,
+    loginMethod: 1,
+    isVideoOpen: 0,
+    ...overrides,
+  };
+}
+
+/** Records the sign-in events as [name, payload] until `stop`. */
+export function recordSignInEvents() {
+  const events: Array<[string, unknown]> = [];
+  const subscriptions = ['loginSuccess', 'loginFailed'].map((name) =>
+    eventBus.addListener(name, (payload) => events.push([name, payload])),
+  );
+  return { events, stop: () => subscriptions.forEach((subscription) => subscription.remove()) };
+}
+
 export function advance(ms: number): void {
   act(() => {
     jest.advanceTimersByTime(ms);
