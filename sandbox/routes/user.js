@@ -182,9 +182,10 @@ function signUp(ctx) {
   if (!PHONE_NUMBER.test(phone)) return ctx.envelope('401', '手机号码格式不正确');
   if (findMerchant(ctx.state, phone)) return ctx.envelope('438', '已注册，请直接登录');
   if (text(ctx.body.captcha) === '') return ctx.envelope('434', '验证码错误');
+  // A refused request leaves the code for the next try.
+  if (!password) return ctx.envelope('400', '密码不能为空');
   const refused = useCode(ctx, phone, SOURCES.signUp, ctx.body.captcha);
   if (refused) return refused;
-  if (!password) return ctx.envelope('400', '密码不能为空');
   ctx.state.merchants.push({ phone, password, knownDevices: [], isVideoOpen: 0, wrongPasswordCount: 0 });
   return ctx.ok(null);
 }

@@ -201,6 +201,12 @@ describe('sign-up', () => {
     expect((await call('register', { phone: NEW_PHONE, password: app._aes('secret12'), captcha: code })).code).toBe('438');
   });
 
+  test('a sign-up without a password is refused and leaves the code usable', async () => {
+    const code = await sendCode(NEW_PHONE, 4);
+    expect((await call('register', { phone: NEW_PHONE, password: '', captcha: code })).code).toBe('400');
+    expect((await call('register', { phone: NEW_PHONE, password: app._aes('secret12'), captcha: code })).code).toBe('200');
+  });
+
   test.each([
     ['without a code ever sent', '123456', '422'],
     ['with a wrong code', 'wrong', '434'],
