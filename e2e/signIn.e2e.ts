@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { coldStart, DEMO_PASSWORD as PASSWORD, DEMO_PHONE as PHONE, fillSignIn, knowDevice, screenshot } from './support';
+import {
+  coldStart,
+  DEMO_PASSWORD as PASSWORD,
+  DEMO_PHONE as PHONE,
+  DEMO_SHOP_NAME,
+  fillSignIn,
+  knowDevice,
+  screenshot,
+} from './support';
 
 const LOGIN_PATH = /merchantUser\/login$/;
 
@@ -16,8 +24,31 @@ async function askForCode(page: Page): Promise<void> {
   await expect(page.getByText(/^\d+s$/)).toBeVisible();
 }
 
-async function expectHomeAfterSignIn(page: Page): Promise<void> {
-  await expect(page.getByText('登录成功')).toBeVisible();
+/**
+ * Presses the control and checks that `text` showed on screen. The success toasts stand for one second
+ * only, so the page itself notes the text from before the press, at the moment it is drawn, instead of
+ * the test polling for it.
+ */
+async function pressAndSee(page: Page, testId: string, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const seen = ((window as unknown as { seenTexts: Record<string, boolean> }).seenTexts ??= {});
+    seen[wanted] = false;
+    const observer = new MutationObserver(() => {
+      if (!document.body.innerText.includes(wanted)) return;
+      seen[wanted] = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  await page.getByTestId(testId).click();
+  await expect
+    .poll(() => page.evaluate((wanted) => (window as unknown as { seenTexts: Record<string, boolean> }).seenTexts[wanted], text))
+    .toBe(true);
+}
+
+/** "登录" succeeds: the success toast shows and the sign-in screen closes. */
+async function signInToHome(page: Page): Promise<void> {
+  await pressAndSee(page, 'login-submit', '登录成功');
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 
@@ -26,10 +57,9 @@ test('sign-in on a known device', async ({ page, request }) => {
   await knowDevice(request, 'e2e-known-device');
   await screenshot(page, 'sign-in-01-screen');
   await fillSignIn(page);
-  await page.getByTestId('login-submit').click();
-  await expectHomeAfterSignIn(page);
+  await signInToHome(page);
   // The home tab stored the answer: the current shop is its title.
-  await expect(page.getByText('街角咖啡')).toBeVisible();
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
 });
 
 test('sign-in from a new device with the SMS check', async ({ page, request }) => {
@@ -68,8 +98,7 @@ test('ten wrong passwords ask for an SMS code', async ({ page, request }) => {
   await askForCode(page);
   await page.getByTestId('login-code').fill(await lastCode(request, PHONE, 3));
   await screenshot(page, 'sign-in-04-sms-row');
-  await page.getByTestId('login-submit').click();
-  await expectHomeAfterSignIn(page);
+  await signInToHome(page);
 });
 
 test('sign-up with an SMS code and the agreement page', async ({ page, request }) => {
@@ -87,8 +116,7 @@ test('sign-up with an SMS code and the agreement page', async ({ page, request }
   await screenshot(page, 'sign-in-06-agreement');
   await page.getByTestId('back-button').last().click();
 
-  await page.getByTestId('sign-up-submit').click();
-  await expect(page.getByText('注册成功')).toBeVisible();
+  await pressAndSee(page, 'sign-up-submit', '注册成功');
   await expect(page.getByTestId('login-phone')).toHaveValue(newPhone);
   await expect(page.getByTestId('sign-up-submit')).toHaveCount(0);
 });
@@ -106,12 +134,10 @@ test('forgotten password and reset', async ({ page, request }) => {
   await page.getByTestId('reset-password').fill('reset1234');
   await page.getByTestId('reset-password-again').fill('reset1234');
   await screenshot(page, 'sign-in-08-reset');
-  await page.getByTestId('reset-confirm').click();
-  await expect(page.getByText('重置密码成功')).toBeVisible();
+  await pressAndSee(page, 'reset-confirm', '重置密码成功');
   await expect(page.getByTestId('reset-confirm')).toHaveCount(0);
   await expect(page.getByTestId('forgot-next')).toHaveCount(0);
 
   await page.getByTestId('login-password').fill('reset1234');
-  await page.getByTestId('login-submit').click();
-  await expectHomeAfterSignIn(page);
+  await signInToHome(page);
 });
