@@ -305,6 +305,18 @@ describe('success', () => {
     expect(stackNames()).toEqual(['Tabbar']);
   });
 
+  test('a screen opened over it before the toast ends closes with it', async () => {
+    fetch.answer(LOGIN, { code: '200', desc: '', data: SIGNED_IN });
+    await openLogin();
+    fillForm('13800138000', 'tillvane8');
+    await pressSignIn();
+    fireEvent.press(screen.getByText('忘记密码?'));
+    advance(300);
+    expect(stackNames()).toEqual(['Tabbar', 'LoginPage', 'ForgotPasswordPage']);
+    advance(900);
+    expect(stackNames()).toEqual(['Tabbar']);
+  });
+
   test('with backRouteKey everything from that screen up closes', async () => {
     fetch.answer(LOGIN, { code: '200', desc: '', data: SIGNED_IN });
     await renderStack([{ name: 'SettingPage' }]);

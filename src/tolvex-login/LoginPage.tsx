@@ -232,9 +232,9 @@ export class LoginPage extends PackageScreen<LoginPageParams> {
     this._finish();
   };
 
+  // By key, so that a screen opened over this one meanwhile does not stay and leave the sign-in screen standing.
   _finish(): void {
-    if (this.backKey) goBackFrom(this.backKey);
-    else this.props.navigation.goBack();
+    goBackFrom(this.backKey || this.pageKey);
   }
 
   _openForgotPassword = (): void => {
