@@ -112,6 +112,19 @@ describe('answers', () => {
   });
 });
 
+test('the agreement opened during the success toast closes with the sign-up screen', async () => {
+  fetch.answer(REGISTER, { code: '200', desc: '' });
+  await openSignUp();
+  fill('15912345678', '654321', 'secret12');
+  await pressSignUp();
+  fireEvent.press(screen.getByText('《服务协议》'));
+  advance(300);
+  expect(stackNames()).toEqual(['Tabbar', 'LoginPage', 'SignUpPage', 'ServiceProtocolPage']);
+  advance(700);
+  expect(stackNames()).toEqual(['Tabbar', 'LoginPage']);
+  expect(loginPhoneField().props.value).toBe('15912345678');
+});
+
 describe('立即登录', () => {
   test('returns the typed number even when nothing was registered', async () => {
     await openSignUp();

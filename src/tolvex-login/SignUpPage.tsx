@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { cryptoUtil } from '../common/network';
-import { openRoute, type ScreenProps } from '../common/navigation';
+import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
 import { CommonUtil } from './CommonUtil';
 import { CodeRow, FormInput, FormRow, LogoForm, MainButton, OutlinedButton, PhoneRow } from './FormParts';
 import { formStyles } from './formStyles';
@@ -87,9 +87,10 @@ export class SignUpPage extends PackageScreen<SignUpPageParams> {
     else this._showToast(failureText(answer, FAILURE_TEXTS));
   };
 
+  // By key, so that the agreement opened over this screen meanwhile does not stay on top.
   _signIn = (): void => {
     this.props.route.params?.callBack?.(this.phoneNumber);
-    this.props.navigation.goBack();
+    goBackFrom(this.props.route.key);
   };
 
   _openServiceProtocol = (): void => {
