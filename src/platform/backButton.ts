@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 /** Returns true when it handled the press. */
 export type BackListener = () => boolean;
@@ -35,10 +35,13 @@ export const systemBack = {
 };
 
 // On a phone the toolkit reports the hardware button; route it through the same listeners.
-try {
-  BackHandler.addEventListener('hardwareBackPress', () => systemBack.press());
-} catch {
-  // No hardware back button here.
+// A browser has no such button (and react-native-web complains when asked for one).
+if (Platform.OS !== 'web') {
+  try {
+    BackHandler.addEventListener('hardwareBackPress', () => systemBack.press());
+  } catch {
+    // No hardware back button here.
+  }
 }
 
 export const backButtonTesting = {
