@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { URL: NodeURL } = require('node:url');
 const { devSettings } = require('./devSettings');
+const { readBody } = require('./body');
 
 const API_PREFIX = '/kelsar-app-api/';
 const ROUTES_DIR = path.join(__dirname, 'routes');
@@ -38,24 +39,6 @@ function loadFeatureModules() {
     .filter((name) => name.endsWith('.js') && !name.endsWith('.test.js'))
     .sort()
     .map((name) => require(path.join(ROUTES_DIR, name)));
-}
-
-function readBody(req, limit = 20 * 1024 * 1024) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 function sendJson(res, status, value) {

@@ -1,29 +1,12 @@
 'use strict';
 // The image store: takes uploads (multipart field `file`, with the upload `token`) and serves them by key.
 const { randomBytes } = require('node:crypto');
+const { readBody } = require('../body');
 
 const UPLOAD_PATH = '/__imagestore/upload';
 const SERVE_PREFIX = '/__imagestore/';
 const MAX_UPLOAD = 20 * 1024 * 1024;
 const KEY = /^[a-f0-9]{32}(\.[a-z0-9]{1,5})?$/;
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_UPLOAD) {
-        reject(Object.assign(new Error('the upload is too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 function boundaryOf(contentType) {
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType || '');
@@ -82,7 +65,7 @@ function register(api) {
     if (!boundary) return answer(res, 400, { error: 'expected multipart/form-data' });
     let body;
     try {
-      body = await readBody(req);
+      body = await readBody(req, MAX_UPLOAD);
     } catch (error) {
       return answer(res, error.status || 400, { error: error.message });
     }
