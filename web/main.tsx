@@ -1,16 +1,13 @@
 import { startSqlWasm } from '../src/db/sqlWasm';
 
-// The database engine compiles while the app's code loads; the root component is registered only
-// once the database is open, since the home tab reads it at once.
+// The database engine compiles and the database opens while the app's code loads; the root
+// component is registered only once the database is open, since the home tab reads it at once.
 startSqlWasm();
 
 async function boot(): Promise<void> {
-  const [{ openLocalDb }, app, { AppRegistry }] = await Promise.all([
-    import('../src/db/localDb'),
-    import('../src/app'),
-    import('react-native'),
-  ]);
-  await openLocalDb();
+  const database = import('../src/db/localDb').then(({ openLocalDb }) => openLocalDb());
+  const [app, { AppRegistry }] = await Promise.all([import('../src/app'), import('react-native')]);
+  await database;
   performance.mark('tillvane:db-open');
   app.registerApp();
   AppRegistry.runApplication(app.APP_NAME, { rootTag: document.getElementById('root') });
