@@ -6,11 +6,16 @@ const DEVICE = 'e2e-home-device';
 const NEWEST_FIRST = [5, 4, 3, 2, 1];
 
 async function messageRowOrder(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="message-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  const ids = await page
+    .locator('[data-testid^="message-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
   return ids.map((id) => Number(String(id).slice('message-row-'.length)));
 }
 
-test('the home tab from a cold start: sign-in, restart, message centre, new message and forced sign-out', async ({ page, request }) => {
+test('the home tab from a cold start: sign-in, restart, message centre, new message and forced sign-out', async ({
+  page,
+  request,
+}) => {
   // No stored merchant: the home tab opens the sign-in screen.
   await coldStart(page, request, DEVICE);
   await screenshot(page, 'home-01-cold-start-sign-in');

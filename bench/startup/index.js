@@ -14,10 +14,14 @@ const root = path.join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 
 function buildMinimal() {
-  const result = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--config', path.join(__dirname, 'minimal', 'vite.config.mts'), '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--config', path.join(__dirname, 'minimal', 'vite.config.mts'), '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('the baseline build failed');
 }
 
@@ -82,7 +86,10 @@ async function main() {
     // Warm the machine once, then alternate app and baseline so that noise falls on both alike.
     await coldStart(browser, `${appOrigin}/`);
     await coldStart(browser, `${baselineOrigin}/`);
-    for (const [kind, start] of [['cold', coldStart], ['warm', warmStart]]) {
+    for (const [kind, start] of [
+      ['cold', coldStart],
+      ['warm', warmStart],
+    ]) {
       const app = [];
       const base = [];
       for (let run = 0; run < RUNS; run += 1) {

@@ -23,7 +23,9 @@ beforeEach(() => {
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
 const get = async (path) => (await fetch(api(path))).json();
 const post = async (path, body) =>
-  (await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+  (
+    await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  ).json();
 
 describe('banner links', () => {
   test('answers the seeded banners in order, with the sandbox pictures as full addresses', async () => {
@@ -38,7 +40,10 @@ describe('banner links', () => {
 
 describe('message centre', () => {
   test('counts the unread messages of kind "0" and pages them newest first', async () => {
-    expect(await get(`app/msg/merchantAppQueryNoViewMsgCount?xid=${XID}`)).toMatchObject({ code: '200', data: [{ typeB: '0', totalCount: 3 }] });
+    expect(await get(`app/msg/merchantAppQueryNoViewMsgCount?xid=${XID}`)).toMatchObject({
+      code: '200',
+      data: [{ typeB: '0', totalCount: 3 }],
+    });
     const first = await get(`app/msg/merchantAppGetMsgList?xid=${XID}&pageSize=2&typeB=0&pageNo=1`);
     expect(first.data.list.map((message) => message.id)).toEqual([5, 4]);
     const last = await get(`app/msg/merchantAppGetMsgList?xid=${XID}&pageSize=2&typeB=0&pageNo=3`);

@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { windowWidth } from '../common/commonStyles';
 import { BannerScroller, BANNER_ADVANCE_MS, type TopLink } from './BannerScroller';
 
-const link = (id: number, linkUrl = ''): TopLink => ({ id, coverImg: `https://img.example.com/${id}.png`, linkUrl, position: id });
+const link = (id: number, linkUrl = ''): TopLink => ({
+  id,
+  coverImg: `https://img.example.com/${id}.png`,
+  linkUrl,
+  position: id,
+});
 const three = [link(1, 'https://example.com/a'), link(2), link(3, 'https://example.com/c')];
 
 function activeDot(): number {
@@ -15,7 +20,9 @@ function activeDot(): number {
 }
 
 function restAt(page: number): void {
-  fireEvent(screen.getByTestId('banner-scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: windowWidth * page, y: 0 } } });
+  fireEvent(screen.getByTestId('banner-scroll'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: windowWidth * page, y: 0 } },
+  });
 }
 
 let openURL: jest.SpyInstance;
@@ -86,7 +93,7 @@ describe('BannerScroller advance', () => {
 });
 
 describe('BannerScroller taps', () => {
-  test("a tap opens the link of the page in front when it is an address", () => {
+  test('a tap opens the link of the page in front when it is an address', () => {
     render(<BannerScroller datasource={three} />);
     fireEvent.press(screen.getByTestId('banner-page-0'));
     expect(openURL).toHaveBeenCalledWith('https://example.com/a');

@@ -71,8 +71,30 @@ describe('requests', () => {
   });
 
   test.each([
-    ['kinds "0" and "1": only "0" counts', { code: '200', desc: '', data: [{ typeB: '1', totalCount: 9 }, { typeB: '0', totalCount: 3 }] }, 3],
-    ['two "0" entries: the later one counts', { code: '200', desc: '', data: [{ typeB: '0', totalCount: 3 }, { typeB: '0', totalCount: 5 }] }, 5],
+    [
+      'kinds "0" and "1": only "0" counts',
+      {
+        code: '200',
+        desc: '',
+        data: [
+          { typeB: '1', totalCount: 9 },
+          { typeB: '0', totalCount: 3 },
+        ],
+      },
+      3,
+    ],
+    [
+      'two "0" entries: the later one counts',
+      {
+        code: '200',
+        desc: '',
+        data: [
+          { typeB: '0', totalCount: 3 },
+          { typeB: '0', totalCount: 5 },
+        ],
+      },
+      5,
+    ],
     ['no "0" entry', { code: '200', desc: '', data: [{ typeB: '1', totalCount: 4 }] }, 0],
     ['a code other than "200"', { code: '403', desc: '', data: [{ typeB: '0', totalCount: 4 }] }, 0],
     ['"200" without a list', { code: '200', desc: '' }, 0],
@@ -103,10 +125,17 @@ describe('requests', () => {
 });
 
 describe('storeUserInfo', () => {
-  test('fills the store, writes the shop with its owner and the signed-in account; the current shop is the answer\'s record', () => {
+  test("fills the store, writes the shop with its owner and the signed-in account; the current shop is the answer's record", () => {
     const answer = signIn();
     dc.storeUserInfo(answer);
-    expect(loginUser).toMatchObject({ phoneNumber: PHONE, xid: 'XID-1', defaultShopId: 10001, isLogin: 0, isVideoOpen: 1, loginMethod: 1 });
+    expect(loginUser).toMatchObject({
+      phoneNumber: PHONE,
+      xid: 'XID-1',
+      defaultShopId: 10001,
+      isLogin: 0,
+      isVideoOpen: 1,
+      loginMethod: 1,
+    });
     expect(loginUser.defaultShop).toBe(answer.defaultShop);
     const stored = localDb.objects('Shop').filtered('shopId=$0', 10001);
     expect(stored.length).toBe(1);
@@ -176,7 +205,14 @@ describe('initUserInfo', () => {
   test('takes the stored shop itself as the current shop, so later upserts show through it', () => {
     localDb.write(() => localDb.create('Shop', { ...shop(10001), owner: PHONE }, true));
     dc.initUserInfo(account(10001));
-    expect(loginUser).toMatchObject({ xid: 'XID-9', phoneNumber: PHONE, defaultShopId: 10001, loginMethod: 2, isLogin: 0, isVideoOpen: 0 });
+    expect(loginUser).toMatchObject({
+      xid: 'XID-9',
+      phoneNumber: PHONE,
+      defaultShopId: 10001,
+      loginMethod: 2,
+      isLogin: 0,
+      isVideoOpen: 0,
+    });
     localDb.write(() => localDb.create('Shop', { shopId: 10001, shopName: '新名字' }, true));
     expect(loginUser.defaultShop!.shopName).toBe('新名字');
   });

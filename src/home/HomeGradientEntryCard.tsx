@@ -22,7 +22,16 @@ export const GRADIENTS: Record<0 | 1, string[]> = {
 };
 
 /** The coloured card of the lower pair of feature entries. */
-export function HomeGradientEntryCard({ bgStyle, title, desc, imageUri, id, style, contentStyle, onPress }: HomeGradientEntryCardProps) {
+export function HomeGradientEntryCard({
+  bgStyle,
+  title,
+  desc,
+  imageUri,
+  id,
+  style,
+  contentStyle,
+  onPress,
+}: HomeGradientEntryCardProps) {
   return (
     <ToPress testID={`home-entry-${id}`} style={[styles.card, style]} onPress={() => onPress?.(id)}>
       <LinearGradient testID={`home-entry-gradient-${id}`} colors={GRADIENTS[bgStyle] ?? GRADIENTS[0]} style={styles.fill}>

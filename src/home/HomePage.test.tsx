@@ -46,7 +46,16 @@ function storeSignedIn(defaultShopId: number | null, shopFields: object = {}): v
   localDb.write(() => {
     localDb.create(
       'User',
-      { xid: 'XID-OLD', isImeiExists: 1, isPasswordNoCorrentForTen: 0, loginMethod: 1, defaultShopId, phoneNumber: PHONE, isLogin: 0, isVideoOpen: 0 },
+      {
+        xid: 'XID-OLD',
+        isImeiExists: 1,
+        isPasswordNoCorrentForTen: 0,
+        loginMethod: 1,
+        defaultShopId,
+        phoneNumber: PHONE,
+        isLogin: 0,
+        isVideoOpen: 0,
+      },
       true,
     );
     if (defaultShopId) localDb.create('Shop', { ...shop(defaultShopId, shopFields), owner: PHONE }, true);
@@ -142,7 +151,6 @@ describe('start without a signed-in merchant', () => {
     tick(2);
     expect(screen.getByText('街角咖啡')).toBeTruthy();
   });
-
 });
 
 describe('start with a signed-in merchant', () => {
@@ -205,21 +213,24 @@ describe('start with a signed-in merchant', () => {
 });
 
 describe('forced sign-out', () => {
-  test.each(['确认', '重新登录'])('stores the merchant signed out, clears the alias, and "%s" opens the sign-in screen with the phone', async (button) => {
-    const setAlias = jest.spyOn(pushClient, 'setAlias');
-    storeSignedIn(10001);
-    await start();
-    act(() => eventBus.emit('logOut', { msg: { extras: '{"typeC":"2010"}' } }));
-    expect(setAlias.mock.calls.map((call) => call[0])).toEqual(['']);
-    expect(loginUser.isLogin).toBe(1);
-    expect(UserDao.queryLoginUser().length).toBe(0);
-    expect(screen.getByText('下线通知')).toBeTruthy();
-    expect(screen.getByText('您的账号已在其他设备登录！')).toBeTruthy();
-    fireEvent.press(screen.getByText(button));
-    await settle();
-    expect(screen.queryByText('下线通知')).toBeNull();
-    expect(opened).toEqual([{ name: 'LoginPage', params: { url: URL_USER, phoneNumber: PHONE } }]);
-  });
+  test.each(['确认', '重新登录'])(
+    'stores the merchant signed out, clears the alias, and "%s" opens the sign-in screen with the phone',
+    async (button) => {
+      const setAlias = jest.spyOn(pushClient, 'setAlias');
+      storeSignedIn(10001);
+      await start();
+      act(() => eventBus.emit('logOut', { msg: { extras: '{"typeC":"2010"}' } }));
+      expect(setAlias.mock.calls.map((call) => call[0])).toEqual(['']);
+      expect(loginUser.isLogin).toBe(1);
+      expect(UserDao.queryLoginUser().length).toBe(0);
+      expect(screen.getByText('下线通知')).toBeTruthy();
+      expect(screen.getByText('您的账号已在其他设备登录！')).toBeTruthy();
+      fireEvent.press(screen.getByText(button));
+      await settle();
+      expect(screen.queryByText('下线通知')).toBeNull();
+      expect(opened).toEqual([{ name: 'LoginPage', params: { url: URL_USER, phoneNumber: PHONE } }]);
+    },
+  );
 
   test('arriving while no merchant is held, it is logged and ignored', async () => {
     const failures = jest.spyOn(console, 'error');
@@ -260,7 +271,10 @@ describe('stored-shop watch', () => {
 describe('shop-list refresh', () => {
   test('stores the shops that have services, with their owner; a shop without services is not stored', async () => {
     storeSignedIn(10001);
-    fetcher.answer('merchant/merchantShop/getShopList', ok([shop(10001), shop(30003, { serviceList: [] }), shop(40004, { serviceList: undefined })]));
+    fetcher.answer(
+      'merchant/merchantShop/getShopList',
+      ok([shop(10001), shop(30003, { serviceList: [] }), shop(40004, { serviceList: undefined })]),
+    );
     await start();
     expect(localDb.objects('Shop').map((stored) => [stored.shopId, stored.owner])).toEqual([[10001, PHONE]]);
   });
@@ -393,7 +407,9 @@ describe('events', () => {
     fetcher.requests.length = 0;
     act(() => eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { type: 'GO_BACK' } }));
     expect(sent()).toEqual([]);
-    act(() => eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { type: 'NAVIGATE', routeName: 'HomePage' } }));
+    act(() =>
+      eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { type: 'NAVIGATE', routeName: 'HomePage' } }),
+    );
     expect(sent()).toEqual(['app/msg/merchantAppQueryNoViewMsgCount', 'merchant/merchantShop/getShopList']);
     await settle();
     expect(dot()).toBeTruthy();
@@ -405,7 +421,9 @@ describe('events', () => {
     expect(screen.getByText('店铺10001')).toBeTruthy();
     fetcher.requests.length = 0;
     act(() => loginUser.setDefaultShop(null));
-    act(() => eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { type: 'NAVIGATE', routeName: 'HomePage' } }));
+    act(() =>
+      eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { type: 'NAVIGATE', routeName: 'HomePage' } }),
+    );
     expect(screen.queryByText('店铺10001')).toBeNull();
     expect(sent()).toEqual([]);
   });
@@ -471,7 +489,16 @@ describe('entries', () => {
 });
 
 describe('message centre and marking read', () => {
-  const unread = { id: 1, reqId: 101, isView: '0', typeB: '0', module: 'm', detailId: '{}', message: '未读', createTimes: 1767150000 };
+  const unread = {
+    id: 1,
+    reqId: 101,
+    isView: '0',
+    typeB: '0',
+    module: 'm',
+    detailId: '{}',
+    message: '未读',
+    createTimes: 1767150000,
+  };
   const read = { ...unread, id: 2, reqId: 102, isView: '1', message: '已读' };
 
   async function callback(): Promise<(messages: Message[]) => Promise<void>> {
@@ -517,7 +544,11 @@ describe('pull-to-refresh', () => {
     expect(control().props.refreshing).toBe(true);
     expect(sent()).toEqual(['merchant/merchantUser/topLinks']);
     await act(() => done);
-    expect(sent()).toEqual(['merchant/merchantUser/topLinks', 'app/msg/merchantAppQueryNoViewMsgCount', 'merchant/merchantShop/getShopList']);
+    expect(sent()).toEqual([
+      'merchant/merchantUser/topLinks',
+      'app/msg/merchantAppQueryNoViewMsgCount',
+      'merchant/merchantShop/getShopList',
+    ]);
     expect(control().props.refreshing).toBe(false);
   });
 });

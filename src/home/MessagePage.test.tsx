@@ -139,7 +139,11 @@ describe('further pages', () => {
   test.each([
     ['"403" shows nothing', { code: '403', desc: '登录已失效' }, undefined],
     ['another code shows its desc', { code: '500', desc: '系统繁忙' }, '系统繁忙'],
-    ['no answer shows the error as JSON text', new TypeError('Network request failed'), '{"name":"TypeError","message":"Network request failed"}'],
+    [
+      'no answer shows the error as JSON text',
+      new TypeError('Network request failed'),
+      '{"name":"TypeError","message":"Network request failed"}',
+    ],
   ])('%s and keeps the list', async (_name, answer, toast) => {
     store([message(1)]);
     fetcher.answer('app/msg/merchantAppGetMsgList', answer as object);
@@ -222,7 +226,7 @@ describe('leaving', () => {
 });
 
 describe('messageDao', () => {
-  test('stores by id, reads the owner\'s messages newest first, and logs a failed upsert instead of throwing', () => {
+  test("stores by id, reads the owner's messages newest first, and logs a failed upsert instead of throwing", () => {
     store([message(1), message(3), message(2)]);
     store([message(2, { isView: '0' })]);
     const stored = messageDao.queryMessageByOwner(PHONE);

@@ -37,7 +37,8 @@ export function readDetail(detailId: unknown): MessageDetail {
 function MessageRow({ item }: { item: Message }) {
   const detail = readDetail(item.detailId);
   const avatar = typeof detail.avatar === 'string' && detail.avatar !== '' ? { uri: detail.avatar } : homeImages.icon_avatar;
-  const memberInfo = typeof detail.memberInfo === 'string' || typeof detail.memberInfo === 'number' ? String(detail.memberInfo) : '';
+  const memberInfo =
+    typeof detail.memberInfo === 'string' || typeof detail.memberInfo === 'number' ? String(detail.memberInfo) : '';
   return (
     <View testID={`message-row-${item.id}`} style={styles.row}>
       <Image source={avatar} style={styles.avatar} />

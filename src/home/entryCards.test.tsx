@@ -8,10 +8,15 @@ afterEach(() => jest.useRealTimers());
 
 describe('entry cards', () => {
   test.each([
-    ['HomeEntryCard', (onPress: (id: number) => void) => <HomeEntryCard id={1} title="发布红包" desc="红包领路顾客上门" onPress={onPress} />],
+    [
+      'HomeEntryCard',
+      (onPress: (id: number) => void) => <HomeEntryCard id={1} title="发布红包" desc="红包领路顾客上门" onPress={onPress} />,
+    ],
     [
       'HomeGradientEntryCard',
-      (onPress: (id: number) => void) => <HomeGradientEntryCard id={1} bgStyle={1} title="扫码兑换" desc="红包便捷核销" onPress={onPress} />,
+      (onPress: (id: number) => void) => (
+        <HomeGradientEntryCard id={1} bgStyle={1} title="扫码兑换" desc="红包便捷核销" onPress={onPress} />
+      ),
     ],
   ])('%s calls onPress with its id once for two taps within 1500 ms, and again after', (_name, card) => {
     const onPress = jest.fn();

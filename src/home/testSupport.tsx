@@ -54,7 +54,9 @@ export async function renderStack(first: React.ComponentType<any>, own: RouteTab
   render(
     <AppNavigator
       routes={routes}
-      onNavigationStateChange={(preState, newState, action) => eventBus.emit('navigationStateChange', { preState, newState, action })}
+      onNavigationStateChange={(preState, newState, action) =>
+        eventBus.emit('navigationStateChange', { preState, newState, action })
+      }
     />,
   );
   await act(async () => undefined);

@@ -58,12 +58,7 @@ export class Button extends React.Component<ButtonProps> {
       content = <Text style={[styles.centredText, { color: titleColor }]}>{title}</Text>;
     }
     return (
-      <TouchableOpacity
-        testID={testID}
-        style={boxStyle}
-        activeOpacity={1}
-        onPress={this.handlePress}
-      >
+      <TouchableOpacity testID={testID} style={boxStyle} activeOpacity={1} onPress={this.handlePress}>
         {content}
       </TouchableOpacity>
     );
