@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { CardStyleInterpolators } from '@react-navigation/stack';
 import { eventBus } from '../common/eventBus';
 import { goBackFrom, navigationRef, type ScreenProps } from '../common/navigation';
 import { systemBack } from '../platform/backButton';
@@ -10,6 +11,7 @@ import { AppNavigator, routeTable, type NavigationAction } from './AppNavigator'
 import { appRoutes, joinRoutes, type RouteTable } from './routes';
 import { BasePage } from './BasePage';
 import { logger } from '../common/logger';
+import { TabBarIcon } from './TabBarIcon';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 
 freshLocalDbForEachTest();
@@ -21,7 +23,20 @@ class TitledScreen extends React.Component<ScreenProps> {
   }
 }
 
-const testRoutes: RouteTable = joinRoutes(appRoutes, [['TitledScreen', TitledScreen]]);
+// Sets its parameters as soon as it is shown, as the app's screens with header buttons do.
+class ParamsOnMount extends React.Component<ScreenProps> {
+  componentDidMount() {
+    this.props.navigation.setParams({ ready: true });
+  }
+  render() {
+    return <Text>params on mount</Text>;
+  }
+}
+
+const testRoutes: RouteTable = joinRoutes(appRoutes, [
+  ['TitledScreen', TitledScreen],
+  ['ParamsOnMount', ParamsOnMount],
+]);
 
 function stack() {
   return navigationRef.getRootState()!.routes.map((route) => route.name);
@@ -44,7 +59,70 @@ describe('route table', () => {
     expect(new Set(appRoutes.map(([name]) => name)).size).toBe(45);
     expect(names).toHaveLength(51);
     expect(names[0]).toBe('Tabbar');
-    expect(names.slice(45)).toEqual(['LoginPage', 'SignUpPage', 'ForgotPasswordPage', 'ResetPasswordPage', 'VerifyPhonePage', 'ServiceProtocolPage']);
+    expect(names.slice(45)).toEqual([
+      'LoginPage',
+      'SignUpPage',
+      'ForgotPasswordPage',
+      'ResetPasswordPage',
+      'VerifyPhonePage',
+      'ServiceProtocolPage',
+    ]);
+  });
+
+  test('names in the order of the table, GoodsPreviewPage at its first place', () => {
+    expect(routeTable.map(([name]) => name)).toEqual([
+      'Tabbar',
+      'SearchResult',
+      'PublishGoodsPage',
+      'ManageGoodsPage',
+      'AddClient',
+      'SetClientGrade',
+      'RedPackageAttractClientPage',
+      'FullReductionPage',
+      'ConsumeFeedbackPage',
+      'PublishRedPackagePage',
+      'AddShopPage',
+      'ShopAddressPage',
+      'SwitchShopPage',
+      'ExchangeRecordPage',
+      'ShopCertificationPage',
+      'SettingPage',
+      'ShopManagePage',
+      'ShopQrCodePage',
+      'ScanPage',
+      'ShopServicePage',
+      'PublishCategoryPage',
+      'OpeningTimePage',
+      'ExchangePage',
+      'MessagePage',
+      'SearchClient',
+      'ExchangeDetailPage',
+      'UpdatePwdPage',
+      'SearchAddressPage',
+      'SuggestPage',
+      'PreviewImagePage',
+      'AppendAddressPage',
+      'ChooseAreaPage',
+      'GoodsPricePage',
+      'GoodsLabel',
+      'ExchangeResultPage',
+      'SelectRedPackagePage',
+      'SelectMemberPage',
+      'SelectGoodsPage',
+      'SelectShopPage',
+      'RedPackageDetail',
+      'GoodsPreviewPage',
+      'GradeList',
+      'ClientDetail',
+      'SearchPage',
+      'SearchResultPage',
+      'LoginPage',
+      'SignUpPage',
+      'ForgotPasswordPage',
+      'ResetPasswordPage',
+      'VerifyPhonePage',
+      'ServiceProtocolPage',
+    ]);
   });
 
   test('a later table replaces a name in place', () => {
@@ -82,7 +160,13 @@ describe('card stack', () => {
     await renderNavigator();
     push('TitledScreen', { other: 'kept' });
     expect(screen.getByText('标题')).toBeTruthy();
-    act(() => navigationRef.dispatch({ type: 'SET_PARAMS', payload: { params: { suffix: '二' } }, source: navigationRef.getRootState()!.routes[1].key } as never));
+    act(() =>
+      navigationRef.dispatch({
+        type: 'SET_PARAMS',
+        payload: { params: { suffix: '二' } },
+        source: navigationRef.getRootState()!.routes[1].key,
+      } as never),
+    );
     expect(screen.getByText('标题二')).toBeTruthy();
     expect(screen.getByText('body kept')).toBeTruthy();
   });
@@ -94,6 +178,64 @@ describe('card stack', () => {
     fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
     await act(async () => undefined);
     expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+  });
+});
+
+describe('screens of later parts', () => {
+  test.each([
+    ['PublishGoodsPage', undefined, '发布商品'],
+    ['ManageGoodsPage', undefined, '商品管理'],
+    ['AddClient', undefined, '添加会员'],
+    ['SetClientGrade', undefined, '等级设置'],
+    ['RedPackageAttractClientPage', undefined, '红包抓客'],
+    ['FullReductionPage', undefined, '满立减'],
+    ['ConsumeFeedbackPage', undefined, '消费回馈'],
+    ['PublishRedPackagePage', undefined, '发布红包'],
+    ['AddShopPage', undefined, '添加店铺'],
+    ['ShopAddressPage', undefined, '店铺地址'],
+    ['SwitchShopPage', undefined, '切换店铺'],
+    ['ExchangeRecordPage', undefined, '兑换记录'],
+    ['ShopCertificationPage', undefined, '店铺认证'],
+    ['SettingPage', undefined, '设置'],
+    ['ShopManagePage', undefined, '店铺管理'],
+    ['ShopQrCodePage', undefined, '店铺二维码'],
+    ['ScanPage', undefined, '扫一扫'],
+    ['ShopServicePage', { titleName: '店铺服务' }, '店铺服务'],
+    ['ShopServicePage', undefined, ''],
+    ['PublishCategoryPage', undefined, '选择分类'],
+    ['OpeningTimePage', undefined, '营业时间'],
+    ['ExchangePage', undefined, '兑换商品'],
+    ['ExchangeDetailPage', undefined, '兑换详情'],
+    ['UpdatePwdPage', undefined, '密码设置'],
+    ['SearchAddressPage', undefined, '店铺地址'],
+    ['SuggestPage', undefined, '与产品经理对话'],
+    [
+      'PreviewImagePage',
+      { images: [{ path: 'a' }, { path: 'b' }, { path: 'c' }], index: 1, hideBottom: true, hideRight: true },
+      '2/3',
+    ],
+    ['AppendAddressPage', undefined, '添加地址'],
+    ['ChooseAreaPage', undefined, '选择省市区'],
+    ['GoodsPricePage', undefined, '价格'],
+    ['GoodsPreviewPage', undefined, '商品预览'],
+    ['ExchangeResultPage', undefined, '兑换结果'],
+    ['SelectRedPackagePage', undefined, '选择红包'],
+    ['SelectMemberPage', undefined, '选择会员'],
+    ['SelectGoodsPage', undefined, '适用商品'],
+    ['SelectShopPage', undefined, '适用店铺'],
+    ['RedPackageDetail', undefined, '红包详情'],
+    ['GradeList', undefined, '选择会员等级'],
+    ['ClientDetail', undefined, '会员详情'],
+  ] as const)('%s %j has the header title "%s"', async (name, params, title) => {
+    await renderNavigator();
+    push(name, params);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+  });
+
+  test.each(['SearchResult', 'SearchClient', 'SearchPage', 'SearchResultPage'])('%s shows no header', async (name) => {
+    await renderNavigator();
+    push(name);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 });
 
@@ -112,7 +254,9 @@ describe('tab bar and header look', () => {
   ] as const)('on %s the bar is %i high', async (platform, height) => {
     setDevicePlatform(platform);
     await renderNavigator();
-    const bar = screen.UNSAFE_root.findAll((node) => flat(node.props.style)?.height === height && flat(node.props.style)?.backgroundColor === 'rgb(255,255,255)');
+    const bar = screen.UNSAFE_root.findAll(
+      (node) => flat(node.props.style)?.height === height && flat(node.props.style)?.backgroundColor === 'rgb(255,255,255)',
+    );
     setDevicePlatform('android');
     expect(bar.length).toBeGreaterThan(0);
   });
@@ -120,7 +264,44 @@ describe('tab bar and header look', () => {
   test('a pushed screen gets the default header: centred title in rgb(51,51,51), size 18, normal weight', async () => {
     await renderNavigator();
     push('SettingPage');
-    expect(flat(screen.getByText('设置').props.style)).toMatchObject({ color: 'rgb(51,51,51)', fontSize: 18, fontWeight: 'normal' });
+    expect(flat(screen.getByText('设置').props.style)).toMatchObject({
+      color: 'rgb(51,51,51)',
+      fontSize: 18,
+      fontWeight: 'normal',
+    });
+    const options = navigationRef.getCurrentOptions() as Record<string, any>;
+    expect(options).toMatchObject({ headerTitleAlign: 'center', headerShadowVisible: false });
+    expect(flat(options.headerStyle)).toMatchObject({
+      backgroundColor: 'rgb(255, 255, 255)',
+      elevation: 0,
+      shadowOpacity: 0,
+      borderBottomWidth: 0,
+    });
+    expect(flat(render(options.headerRight()).root.props.style)).toEqual({ width: 40 });
+  });
+
+  test('cards slide in horizontally over 250 ms, and there is no swipe-back', async () => {
+    await renderNavigator();
+    push('SettingPage');
+    const options = navigationRef.getCurrentOptions() as Record<string, any>;
+    expect(options.gestureEnabled).toBe(false);
+    expect(options.animation).toBe('slide_from_right');
+    expect(options.cardStyleInterpolator).toBe(CardStyleInterpolators.forHorizontalIOS);
+    for (const spec of [options.transitionSpec.open, options.transitionSpec.close]) {
+      expect(spec).toEqual({ animation: 'timing', config: { duration: 250 } });
+    }
+  });
+
+  test.each([
+    ['客户', '客户'],
+    ['营销', '营销'],
+    ['店铺', '店铺'],
+  ])('over the bar the header is the chosen tab\'s: %s gives the title "%s" and no back button', async (label, title) => {
+    await renderNavigator();
+    fireEvent.press(screen.getByText(label));
+    await act(async () => undefined);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+    expect(screen.queryAllByTestId('back-button')).toHaveLength(0);
   });
 });
 
@@ -139,6 +320,20 @@ describe('state-change hook', () => {
     const backAction = onChange.mock.calls.at(-1)![2] as NavigationAction;
     expect(backAction.type).toBe('GO_BACK');
     expect(backAction.routeName).toBeUndefined();
+  });
+
+  test('a screen that sets its parameters when shown does not hide the push that opened it', async () => {
+    const onChange = await renderNavigator();
+    onChange.mockClear();
+    push('ParamsOnMount');
+    await act(async () => undefined);
+    const actions = onChange.mock.calls.map(([, , action]) => action as NavigationAction);
+    expect(actions.map((action) => [action.type, action.routeName])).toEqual([
+      ['PUSH', 'ParamsOnMount'],
+      ['SET_PARAMS', undefined],
+    ]);
+    expect(onChange.mock.calls[0][0].routes).toHaveLength(1);
+    expect(onChange.mock.calls[0][1].routes).toHaveLength(2);
   });
 
   test('tab pages stay alive once created', async () => {
@@ -169,6 +364,15 @@ describe('system back button', () => {
     expect(backButtonTesting.exits()).toBe(1);
   });
 
+  test('a screen that subscribed before the navigator was built is still heard first', async () => {
+    const takeOver = systemBack.addListener(() => true);
+    await renderNavigator();
+    push('MessagePage');
+    act(() => void backButtonTesting.pressBack());
+    expect(stack()).toEqual(['Tabbar', 'MessagePage']);
+    takeOver.remove();
+  });
+
   test('a screen may take the button over while it is shown', async () => {
     await renderNavigator();
     push('MessagePage');
@@ -181,12 +385,38 @@ describe('system back button', () => {
   });
 });
 
+describe('TabBarIcon', () => {
+  const normal = { uri: 'normal.png' };
+  const selected = { uri: 'selected.png' };
+  const image = () => StyleSheet.flatten(screen.getByTestId(/tab-icon/).props.style);
+
+  test('draws the selected picture while focused, the normal one otherwise, 25 x 25 unless told, untinted', () => {
+    const view = render(<TabBarIcon focused normalImage={normal} selectedImage={selected} tintColor="red" />);
+    expect(screen.getByTestId('tab-icon-selected').props.source).toEqual(selected);
+    expect(image()).toEqual({ width: 25, height: 25 });
+    view.rerender(
+      <TabBarIcon
+        focused={false}
+        normalImage={normal}
+        selectedImage={selected}
+        imageWidth={20.6}
+        imageHeight={21}
+        tintColor="red"
+      />,
+    );
+    expect(screen.getByTestId('tab-icon').props.source).toEqual(normal);
+    expect(image()).toEqual({ width: 20.6, height: 21 });
+  });
+});
+
 describe('BasePage', () => {
   const keyboard: Record<string, () => void> = {};
+  const removed: string[] = [];
   beforeEach(() => {
+    removed.length = 0;
     jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
       keyboard[event] = listener;
-      return { remove: jest.fn() };
+      return { remove: () => removed.push(event) };
     }) as never);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -211,6 +441,7 @@ describe('BasePage', () => {
     view.unmount();
     eventBus.emit('navigationStateChange', { preState: {}, newState: {}, action: { routeName: 'HomePage' } });
     expect(heard).toEqual(['HomePage']);
+    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
   });
 
   test('lostBlur dismisses the keyboard only while it is shown', () => {
@@ -234,8 +465,14 @@ describe('BasePage', () => {
     render(<BasePage />);
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(() => eventBus.emit('navigationStateChange', { preState: cyclic, newState: { index: 1 }, action: { type: 'GO_BACK' } })).not.toThrow();
+    expect(() =>
+      eventBus.emit('navigationStateChange', { preState: cyclic, newState: { index: 1 }, action: { type: 'GO_BACK' } }),
+    ).not.toThrow();
     logger.setSink(() => undefined);
-    expect(lines.some((line) => line.startsWith('tabbar改变: prevState ={"self":"[Circular]"}newState ={"index":1}action ={"type":"GO_BACK"}'))).toBe(true);
+    expect(
+      lines.some((line) =>
+        line.startsWith('tabbar改变: prevState ={"self":"[Circular]"}newState ={"index":1}action ={"type":"GO_BACK"}'),
+      ),
+    ).toBe(true);
   });
 });

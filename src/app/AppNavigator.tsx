@@ -14,11 +14,17 @@ export interface NavigationAction {
   [field: string]: unknown;
 }
 
-export type NavigationStateChangeHook = (preState: NavigationState | undefined, newState: NavigationState, action: NavigationAction) => void;
+export type NavigationStateChangeHook = (
+  preState: NavigationState | undefined,
+  newState: NavigationState,
+  action: NavigationAction,
+) => void;
 
 const TRANSITION = { animation: 'timing', config: { duration: 250 } } as const;
 
 export const stackScreenOptions: StackNavigationOptions = {
+  // Named, so that the card also slides in a browser, where the library's default is no animation.
+  animation: 'slide_from_right',
   gestureEnabled: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: TRANSITION, close: TRANSITION },
@@ -50,12 +56,18 @@ export interface AppNavigatorProps {
 /** The one card stack of the app, starting with the tab bar. */
 export class AppNavigator extends React.Component<AppNavigatorProps> {
   private lastState?: NavigationState;
-  private lastAction?: NavigationAction;
+  // Actions since the last reported change: one commit may carry several (a screen that sets its
+  // parameters when it mounts adds its own to the push or tab press that created it).
+  private pendingActions: NavigationAction[] = [];
   private stopActionWatch?: () => void;
   private backSubscription?: { remove(): void };
 
   componentDidMount(): void {
-    this.backSubscription = systemBack.addListener(() => {
+    this.stopActionWatch = navigationRef.addListener('__unsafe_action__', (event) => {
+      const { action, noop } = event.data as { action?: NavigationAction; noop?: boolean };
+      if (!noop) this.pendingActions.push(describeAction(action as never));
+    });
+    this.backSubscription = systemBack.setNavigatorRule(() => {
       const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
       if (state && state.routes.length > 1) navigationRef.goBack();
       else systemBack.exitApp();
@@ -70,19 +82,24 @@ export class AppNavigator extends React.Component<AppNavigatorProps> {
 
   private handleReady = (): void => {
     this.lastState = navigationRef.getRootState();
-    this.stopActionWatch = navigationRef.addListener('__unsafe_action__', (event) => {
-      this.lastAction = describeAction((event.data as { action?: NavigationAction }).action as never);
-    });
+    this.pendingActions = [];
     this.props.onReady?.();
   };
 
   private handleStateChange = (state: NavigationState | undefined): void => {
     if (!state) return;
-    const preState = this.lastState;
-    const action = this.lastAction ?? {};
+    const actions = this.pendingActions.splice(0);
+    if (actions.length === 0) {
+      if (state === this.lastState) return;
+      actions.push({});
+    }
+    let preState = this.lastState;
     this.lastState = state;
-    this.lastAction = undefined;
-    this.props.onNavigationStateChange?.(preState, state, action);
+    // Every action is reported; the states in between were never drawn, so later ones start from the new state.
+    for (const action of actions) {
+      this.props.onNavigationStateChange?.(preState, state, action);
+      preState = state;
+    }
   };
 
   render() {

@@ -80,12 +80,13 @@ function barOptions(): BottomTabNavigationOptions {
     tabBarStyle: { height: ios ? 49 : 54, paddingTop: 0, paddingBottom: 0, backgroundColor: 'rgb(255,255,255)' },
     tabBarIconStyle: { height: 22 },
     tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
-    tabBarLabelStyle: ios ? { fontSize: 12, lineHeight: 15, marginBottom: 2.5 } : { fontSize: 12, lineHeight: 15, marginTop: 2.5 },
-    tabBarIndicatorStyle: { height: 0 },
+    tabBarLabelStyle: ios
+      ? { fontSize: 12, lineHeight: 15, marginBottom: 2.5 }
+      : { fontSize: 12, lineHeight: 15, marginTop: 2.5 },
     tabBarShowLabel: true,
     animation: 'none',
     lazy: true,
-  } as BottomTabNavigationOptions;
+  };
 }
 
 function tabOptions(entry: TabEntry, props: ScreenProps): BottomTabNavigationOptions {

@@ -6,6 +6,13 @@ import { MessagePage } from '../home';
 export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
 
 const noHeader = { headerShown: false };
+
+/** The shown image's place and the count, as "2/5". */
+function imagePosition(params?: { images?: unknown[]; index?: number }): string {
+  const count = Array.isArray(params?.images) ? params.images.length : 0;
+  return count === 0 ? '' : `${(params?.index ?? 0) + 1}/${count}`;
+}
+
 const GoodsPreviewPage = screen('GoodsPreviewPage', { title: '商品预览' });
 
 /** The app's routes in registration order; the sign-in package's table is registered after it. */
@@ -29,7 +36,7 @@ export const appRoutes: RouteTable = [
   ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
   ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
-  ['ShopServicePage', screen('ShopServicePage', { title: '' })],
+  ['ShopServicePage', screen('ShopServicePage', ({ route }) => ({ title: route.params?.titleName ?? '' }))],
   ['PublishCategoryPage', screen('PublishCategoryPage', { title: '选择分类' })],
   ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
@@ -38,19 +45,20 @@ export const appRoutes: RouteTable = [
   ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
-  ['SuggestPage', screen('SuggestPage', { title: '' })],
-  ['PreviewImagePage', screen('PreviewImagePage', { title: '' })],
+  ['SuggestPage', screen('SuggestPage', { title: '与产品经理对话' })],
+  ['PreviewImagePage', screen('PreviewImagePage', ({ route }) => ({ title: imagePosition(route.params) }))],
   ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', screen('GoodsPricePage', { title: '价格' })],
   ['GoodsLabel', screen('GoodsLabel', {})],
-  ['GoodsPreviewPage', GoodsPreviewPage],
   ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
   ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
   ['RedPackageDetail', screen('RedPackageDetail', { title: '红包详情' })],
+  ['GoodsPreviewPage', GoodsPreviewPage],
+  // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
   ['GradeList', screen('GradeList', { title: '选择会员等级' })],
   ['ClientDetail', screen('ClientDetail', { title: '会员详情' })],

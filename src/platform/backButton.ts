@@ -4,9 +4,13 @@ import { BackHandler, Platform } from 'react-native';
 export type BackListener = () => boolean;
 
 const listeners: BackListener[] = [];
+let navigatorRule: BackListener | undefined;
 let exits = 0;
 
-/** The system back button (Android). The newest listener hears a press first. */
+/**
+ * The system back button (Android). The newest listener hears a press first; the navigator's own
+ * rule comes after every listener, however early a screen subscribed.
+ */
 export const systemBack = {
   addListener(listener: BackListener): { remove(): void } {
     listeners.push(listener);
@@ -17,12 +21,21 @@ export const systemBack = {
       },
     };
   },
-  /** Offers a press to the listeners, newest first; true when one took it. */
+  /** The navigator's going back, heard when no listener took the press. */
+  setNavigatorRule(rule: BackListener): { remove(): void } {
+    navigatorRule = rule;
+    return {
+      remove() {
+        if (navigatorRule === rule) navigatorRule = undefined;
+      },
+    };
+  },
+  /** Offers a press to the listeners, newest first, then to the navigator; true when one took it. */
   press(): boolean {
     for (let at = listeners.length - 1; at >= 0; at -= 1) {
       if (listeners[at]()) return true;
     }
-    return false;
+    return navigatorRule ? navigatorRule() : false;
   },
   exitApp(): void {
     exits += 1;
