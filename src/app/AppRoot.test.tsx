@@ -1,6 +1,13 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { eventBus } from '../common/eventBus';
+import { logger } from '../common/logger';
+import { KeyboardManager } from '../platform/keyboardToolbar';
+import { pushClient } from '../platform/push';
+import { UpdateService } from '../platform/update';
+import { host } from '../config/AppConfig';
+import { StackActions } from '@react-navigation/native';
+import { navigationRef } from '../common/navigation';
 import { pushTesting, setDevicePlatform, splashTesting, updateTesting, keyboardToolbarTesting } from '../platform/testing';
 import { AppRoot, handleCustomMessage, handleNotification, resetPushSubscriptionForTests, UPDATE_DIALOG } from './AppRoot';
 import { freshLocalDbForEachTest } from '../test-utils/db';
@@ -48,6 +55,7 @@ describe('custom messages', () => {
         alertBody: '您的账号已在其他设备登录!',
         badge: 0,
         alertAction: 'Action',
+        identifier: 'notificationIdentify',
         userInfo: { myInfo: '' },
         soundName: undefined,
       }),
@@ -74,6 +82,39 @@ describe('notifications', () => {
     stop();
     expect(heard.map(([name]) => name)).toEqual(events);
   });
+});
+
+test('a notification writes its lines to the log', () => {
+  const lines: string[] = [];
+  logger.setEnviroment('');
+  logger.setSink((line) => lines.push(line));
+  handleNotification('{"typeC":"1000"}');
+  handleNotification('plain text');
+  logger.setSink(() => undefined);
+  expect(lines).toEqual([
+    'notification msg"{\\"typeC\\":\\"1000\\"}"',
+    'notification {"typeC":"1000"}',
+    'notification veriftySuccesss....',
+    'notification msg"plain text"',
+  ]);
+});
+
+test('an opened notification and a registration identifier only reach the console', async () => {
+  jest.useFakeTimers();
+  resetPushSubscriptionForTests();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(<AppRoot />);
+  await act(async () => undefined);
+  const { heard, stop } = hear('logOut', 'newMessages', 'veriftySuccesss');
+  pushTesting.deliverOpenedNotification({ extras: { typeC: '1000' } });
+  pushTesting.deliverRegistrationId('REG1');
+  stop();
+  expect(log.mock.calls.map(([line]) => line)).toEqual(
+    expect.arrayContaining(['map.extra: {"typeC":"1000"}', 'Device register succeed, registrationId REG1']),
+  );
+  expect(heard).toEqual([]);
+  log.mockRestore();
+  jest.useRealTimers();
 });
 
 test('a notification that cannot be written as JSON still sends newMessages and nothing breaks', () => {
@@ -105,6 +146,97 @@ describe('root component start', () => {
     expect(SplashScreen.isHidden()).toBe(false);
     act(() => jest.advanceTimersByTime(1));
     expect(SplashScreen.isHidden()).toBe(true);
+  });
+
+  test.each([
+    [
+      'android',
+      [
+        'disallowRestart',
+        'splash timer',
+        'sync',
+        'setEnviroment',
+        'notifyJSDidLoad',
+        'custom',
+        'notification',
+        'opened',
+        'registration',
+        'allowRestart',
+      ],
+    ],
+    [
+      'ios',
+      [
+        'disallowRestart',
+        'toolbar 完成',
+        'splash timer',
+        'sync',
+        'setEnviroment',
+        'custom',
+        'notification',
+        'opened',
+        'registration',
+        'allowRestart',
+      ],
+    ],
+  ] as const)('on %s holds restarts first, then runs its start steps in order', async (platform, steps) => {
+    setDevicePlatform(platform);
+    const calls: string[] = [];
+    const record = <T extends object>(target: T, method: keyof T, name: string) =>
+      jest.spyOn(target, method as never).mockImplementation((() => void calls.push(name)) as never);
+    record(UpdateService, 'disallowRestart', 'disallowRestart');
+    record(UpdateService, 'allowRestart', 'allowRestart');
+    jest.spyOn(UpdateService, 'sync').mockImplementation(() => {
+      calls.push('sync');
+      return Promise.resolve();
+    });
+    jest
+      .spyOn(KeyboardManager, 'setToolbarDoneBarButtonItemText')
+      .mockImplementation((text) => void calls.push(`toolbar ${text}`));
+    jest
+      .spyOn(logger, 'setEnviroment')
+      .mockImplementation((address) => void calls.push(address === host ? 'setEnviroment' : `setEnviroment ${address}`));
+    record(pushClient, 'notifyJSDidLoad', 'notifyJSDidLoad');
+    record(pushClient, 'addReceiveCustomMsgListener', 'custom');
+    record(pushClient, 'addReceiveNotificationListener', 'notification');
+    record(pushClient, 'addReceiveOpenNotificationListener', 'opened');
+    record(pushClient, 'addGetRegistrationIdListener', 'registration');
+    const realSetTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, delay?: number) => {
+      // Only the first: the home tab's own start may set a timer of the same length.
+      if (delay === 1000 && !calls.includes('splash timer')) calls.push('splash timer');
+      return realSetTimeout(callback, delay);
+    }) as never);
+    render(<AppRoot />);
+    await act(async () => undefined);
+    jest.restoreAllMocks();
+    expect(calls).toEqual(steps);
+  });
+
+  test('destroyed, it asks the push client to clear all notifications', async () => {
+    const clear = jest.spyOn(pushClient, 'clearAllNotifications');
+    const view = render(<AppRoot />);
+    await act(async () => undefined);
+    expect(clear).not.toHaveBeenCalled();
+    view.unmount();
+    expect(clear).toHaveBeenCalledTimes(1);
+    clear.mockRestore();
+  });
+
+  test('every navigation change goes out as navigationStateChange {preState, newState, action}', async () => {
+    render(<AppRoot />);
+    await act(async () => undefined);
+    const names = (state: { routes: Array<{ name: string }> }) => state.routes.map((route) => route.name);
+    const before = names(navigationRef.getRootState()!);
+    const { heard, stop } = hear('navigationStateChange');
+    act(() => navigationRef.dispatch(StackActions.push('SettingPage')));
+    await act(async () => undefined);
+    stop();
+    expect(heard).toHaveLength(1);
+    const [, change] = heard[0] as [string, { preState: any; newState: any; action: any }];
+    expect(names(change.preState)).toEqual(before);
+    expect(names(change.newState)).toEqual([...before, 'SettingPage']);
+    expect(change.action).toMatchObject({ type: 'PUSH', routeName: 'SettingPage' });
   });
 
   test('destroyed before 1000 ms, the splash timer is stopped', async () => {
@@ -141,4 +273,14 @@ describe('root component start', () => {
     stop();
     expect(heard.map(([name]) => name)).toEqual(['logOut', 'newMessages']);
   });
+});
+
+test('the entry registers "Tillvane" with a function that gives the wrapped root component', () => {
+  const { AppRegistry } = require('react-native');
+  const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'Tillvane');
+  const { registerApp } = require('.');
+  registerApp();
+  expect(register).toHaveBeenCalledWith('Tillvane', expect.any(Function));
+  expect((register.mock.calls[0][1] as () => unknown)()).toBe(require('./AppRoot').WrappedAppRoot);
+  register.mockRestore();
 });
