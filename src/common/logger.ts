@@ -5,6 +5,8 @@ const SECRET_FIELDS = new Set(['password', 'oldpassword', 'newpassword', 'pwd', 
 const MASK = '***';
 
 function maskObject(value: unknown, seen: WeakSet<object>): unknown {
+  // A text inside an object may be a JSON body or a query of its own.
+  if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[Circular]';
   seen.add(value);
@@ -17,9 +19,15 @@ function maskObject(value: unknown, seen: WeakSet<object>): unknown {
 }
 
 const namesPattern = 'password|oldPassword|newPassword|pwd|captcha|verifyCode|smsCode|xid';
-// "name":"value" inside JSON text, and name=value inside query strings.
+// "name":"value" inside JSON text, the same inside a JSON text that was itself written into JSON
+// (\"name\":\"value\"), and name=value inside query strings.
 const jsonField = new RegExp(`("(?:${namesPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-const queryField = new RegExp(`([?&](?:${namesPattern})=)[^&#\\s"]*`, 'gi');
+const escapedJsonField = new RegExp(`(\\\\"(?:${namesPattern})\\\\"\\s*:\\s*)(\\\\"(?:(?!\\\\").)*\\\\"|[^,}\\]\\s\\\\]+)`, 'gi');
+const queryField = new RegExp(`((?:^|[?&\\s])(?:${namesPattern})=)[^&#\\s"]*`, 'gi');
+
+function maskText(text: string): string {
+  return text.replace(jsonField, `$1"${MASK}"`).replace(escapedJsonField, `$1\\"${MASK}\\"`).replace(queryField, `$1${MASK}`);
+}
 
 /** A loggable text of any value, with passwords, SMS codes and session ids masked. */
 export function maskSecrets(value: unknown): string {
@@ -27,7 +35,7 @@ export function maskSecrets(value: unknown): string {
   if (value instanceof Error) text = `${value.name}: ${value.message}`;
   else if (typeof value === 'string') text = value;
   else text = safeStringify(maskObject(value, new WeakSet()));
-  return text.replace(jsonField, `$1"${MASK}"`).replace(queryField, `$1${MASK}`);
+  return maskText(text);
 }
 
 export interface LogSink {

@@ -47,6 +47,8 @@ describe('addresses', () => {
     ['http://[::1]:80/a', true],
     ['http://api.example.com/a', false],
     ['http://127.0.0.1.evil.com/a', false],
+    ['http://127.0.0.1@evil.com/a', false],
+    ['http://evil.com\\@127.0.0.1/a', false],
     ['ftp://127.0.0.1/a', false],
     ['not an address', false],
   ])('%s allowed: %s', (address, allowed) => {
@@ -94,6 +96,12 @@ describe('logger', () => {
     [{ xid: 'S3SS10N', nested: { captcha: '1234' } }, /"xid":"\*\*\*".*"captcha":"\*\*\*"/],
     ['{"oldPassword":"a1","newPassword":"b2"}', /"oldPassword":"\*\*\*","newPassword":"\*\*\*"/],
     ['GET https://h/x?xid=S3SS10N&pageNo=1', /\?xid=\*\*\*&pageNo=1/],
+    ['xid=S3SS10N&pageNo=1', /^xid=\*\*\*&pageNo=1$/],
+    [{ body: '{"phone":"1","password":"abc123"}' }, /\\"password\\":\\"\*\*\*\\"/],
+    [
+      'request {"body":"{\\"password\\":\\"abc123\\",\\"xid\\":\\"S3SS10N\\"}"}',
+      /\\"password\\":\\"\*\*\*\\",\\"xid\\":\\"\*\*\*\\"/,
+    ],
   ])('masks %j', (value, pattern) => {
     const text = maskSecrets(value);
     expect(text).toMatch(pattern);

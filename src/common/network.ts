@@ -3,8 +3,7 @@ import { netState } from '../platform/netState';
 export type ApiResponse<T = any> = { code: string; data?: T; desc: string };
 
 export type RequestDescription =
-  | { method: 'POST'; headers: { 'Content-Type': 'application/json' }; body: string }
-  | { method: 'GET' };
+  { method: 'POST'; headers: { 'Content-Type': 'application/json' }; body: string } | { method: 'GET' };
 
 export interface AnswerObject {
   json(): Promise<any>;
@@ -12,7 +11,8 @@ export interface AnswerObject {
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i;
+// A browser reads a backslash in an http(s) address as a slash, so it ends the host here too.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#\\]*@)?(\[[^\]]*\]|[^:/?#\\]*)/i;
 
 /** Only HTTPS leaves the device; plain HTTP is allowed to loopback (the local sandbox). */
 export function isAllowedAddress(address: string): boolean {
