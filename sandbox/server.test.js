@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('./server');
+const { createSandbox, API_PREFIX } = require('./server');
 
 let sandbox;
 let origin;
@@ -12,7 +12,11 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 const post = (path, body) =>
-  fetch(`${origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
 
 describe('sandbox', () => {
   test('an endpoint no feature answers yet gives the envelope with code "200"; an unknown path a 404 envelope', async () => {
@@ -21,6 +25,30 @@ describe('sandbox', () => {
     const unknown = await post('/kelsar-app-api/no/such/path');
     expect(unknown.status).toBe(404);
     expect((await unknown.json()).code).toBe('404');
+  });
+
+  test("knows exactly the paths of the app's endpoint tables and answers each of them", async () => {
+    const config = require('../src/config/AppConfig');
+    const tables = [
+      config.URL,
+      config.URL_USER,
+      config.URL_SHOP,
+      config.URL_BASE,
+      config.GOODS_URL,
+      config.VIP_URL,
+      config.URL_SALE,
+    ];
+    const appPaths = [
+      ...new Set(
+        tables.flatMap((table) => Object.values(table).map((address) => new URL(address).pathname.slice(API_PREFIX.length))),
+      ),
+    ];
+    expect([...require('./endpoints.json')].sort()).toEqual(appPaths.sort());
+    for (const apiPath of appPaths) {
+      const answer = await post(`${API_PREFIX}${apiPath}`, {});
+      expect([apiPath, answer.status]).toEqual([apiPath, 200]);
+    }
+    await post('/__sandbox/reset');
   });
 
   test('records requests with their query order and body, and reset clears them', async () => {
@@ -45,8 +73,12 @@ describe('sandbox', () => {
       while (!text.includes(needle)) text += decoder.decode((await reader.read()).value);
     };
     await readUntil(': connected');
-    expect((await (await post('/__sandbox/push', { alias: 'OTHER', kind: 'notification', content: 'x' })).json()).delivered).toBe(0);
-    expect((await (await post('/__sandbox/push', { alias: 'XID1', kind: 'custom', extras: '{"typeC":"2010"}' })).json()).delivered).toBe(1);
+    expect((await (await post('/__sandbox/push', { alias: 'OTHER', kind: 'notification', content: 'x' })).json()).delivered).toBe(
+      0,
+    );
+    expect(
+      (await (await post('/__sandbox/push', { alias: 'XID1', kind: 'custom', extras: '{"typeC":"2010"}' })).json()).delivered,
+    ).toBe(1);
     await readUntil('2010');
     expect(text).toContain('"kind":"custom"');
     controller.abort();
@@ -55,7 +87,11 @@ describe('sandbox', () => {
   test('serves the update manifest it is given', async () => {
     expect(await (await fetch(`${origin}/__update/manifest`)).json()).toEqual({});
     await post('/__sandbox/update', { version: '2', description: 'fixes', mandatory: false });
-    expect(await (await fetch(`${origin}/__update/manifest`)).json()).toEqual({ version: '2', description: 'fixes', mandatory: false });
+    expect(await (await fetch(`${origin}/__update/manifest`)).json()).toEqual({
+      version: '2',
+      description: 'fixes',
+      mandatory: false,
+    });
   });
 
   test('does not serve files outside the web build', async () => {
