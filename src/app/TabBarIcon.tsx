@@ -25,7 +25,7 @@ export function TabBarIcon({ focused, normalImage, selectedImage, imageWidth = 2
   );
 }
 
-// Kept beside the icon for pages that draw a plain 25 x 25 tab picture.
+// The plain 25 x 25 picture entry that stands beside the icon; the icon sizes itself from its props.
 export const tabBarIconStyles = StyleSheet.create({
   image: { width: 25, height: 25 },
 });
