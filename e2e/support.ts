@@ -56,5 +56,7 @@ export async function signedInAsDemo(page: Page, request: APIRequestContext, dev
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  // Let a card that is sliding in (250 ms) come to rest.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }

@@ -112,6 +112,8 @@ export class AppRoot extends React.Component {
     if (this.splashTimer) clearTimeout(this.splashTimer);
     this.splashTimer = undefined;
     pushClient.clearAllNotifications();
+    // Gone before its start steps ran: the hold it took must not outlive it.
+    if (!this.started) UpdateService.allowRestart();
   }
 
   private start = (): void => {
