@@ -9,6 +9,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
+  ['format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
   ['unit and screen tests', bin('jest'), ['--ci']],
   ['end-to-end roads', process.execPath, [path.join(__dirname, 'e2e.js')]],
 ];

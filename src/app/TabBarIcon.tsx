@@ -12,7 +12,8 @@ export interface TabBarIconProps {
 }
 
 // The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType => (typeof image === 'string' ? { uri: image } : image);
+const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
+  typeof image === 'string' ? { uri: image } : image;
 
 export function TabBarIcon({ focused, normalImage, selectedImage, imageWidth = 25, imageHeight = 25 }: TabBarIconProps) {
   return (

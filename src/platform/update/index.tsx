@@ -77,7 +77,8 @@ async function readManifest(): Promise<UpdateManifest | undefined> {
 }
 
 function buildDialog(manifest: UpdateManifest, texts: UpdateDialogTexts): PendingDialog {
-  const description = texts.appendReleaseDescription && manifest.description ? `${texts.descriptionPrefix}${manifest.description}` : '';
+  const description =
+    texts.appendReleaseDescription && manifest.description ? `${texts.descriptionPrefix}${manifest.description}` : '';
   if (manifest.mandatory) {
     return {
       title: texts.title,
