@@ -287,8 +287,8 @@ describe('tab bar and header look', () => {
     expect(options.gestureEnabled).toBe(false);
     expect(options.animation).toBe('slide_from_right');
     expect(options.cardStyleInterpolator).toBe(CardStyleInterpolators.forHorizontalIOS);
-    for (const spec of [options.transitionSpec.open, options.transitionSpec.close]) {
-      expect(spec).toEqual({ animation: 'timing', config: { duration: 250 } });
+    for (const timing of [options.transitionSpec.open, options.transitionSpec.close]) {
+      expect(timing).toEqual({ animation: 'timing', config: { duration: 250 } });
     }
   });
 

@@ -41,17 +41,17 @@ const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 function parseProperty(typeName: string, name: string, text: string, column: number): FieldInfo {
   if (!NAME.test(name)) throw new Error(`schema of ${typeName}: invalid field name "${name}"`);
-  const spec = String(text).trim();
-  if (spec === 'int' || spec === 'string') return { name, kind: spec, optional: false, column };
-  if (spec === 'int?' || spec === 'string?') return { name, kind: spec === 'int?' ? 'int' : 'string', optional: true, column };
-  if (spec.endsWith('[]')) {
-    const target = spec.slice(0, -2);
-    if (!NAME.test(target)) throw new Error(`schema of ${typeName}: invalid list type "${spec}" of ${name}`);
+  const declared = String(text).trim();
+  if (declared === 'int' || declared === 'string') return { name, kind: declared, optional: false, column };
+  if (declared === 'int?' || declared === 'string?') return { name, kind: declared === 'int?' ? 'int' : 'string', optional: true, column };
+  if (declared.endsWith('[]')) {
+    const target = declared.slice(0, -2);
+    if (!NAME.test(target)) throw new Error(`schema of ${typeName}: invalid list type "${declared}" of ${name}`);
     return { name, kind: 'list', optional: false, target, column: -1, listTable: `${typeName}.${name}` };
   }
-  const optional = spec.endsWith('?');
-  const target = optional ? spec.slice(0, -1) : spec;
-  if (!NAME.test(target)) throw new Error(`schema of ${typeName}: invalid type "${spec}" of ${name}`);
+  const optional = declared.endsWith('?');
+  const target = optional ? declared.slice(0, -1) : declared;
+  if (!NAME.test(target)) throw new Error(`schema of ${typeName}: invalid type "${declared}" of ${name}`);
   return { name, kind: 'link', optional, target, column };
 }
 
@@ -63,9 +63,9 @@ export function compileSchema(entry: SchemaEntry): Map<string, TypeInfo> {
     if (types.has(name)) throw new Error(`object type ${name} is declared twice`);
     const fields: FieldInfo[] = [];
     let column = 0;
-    for (const [fieldName, spec] of Object.entries(objectSchema.properties)) {
+    for (const [fieldName, declared] of Object.entries(objectSchema.properties)) {
       if (fieldName === ID_COLUMN) throw new Error(`schema of ${name}: the field name ${ID_COLUMN} is reserved`);
-      const field = parseProperty(name, fieldName, spec, column);
+      const field = parseProperty(name, fieldName, declared, column);
       if (field.kind !== 'list') column += 1;
       fields.push(field);
     }
