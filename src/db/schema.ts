@@ -43,7 +43,8 @@ function parseProperty(typeName: string, name: string, text: string, column: num
   if (!NAME.test(name)) throw new Error(`schema of ${typeName}: invalid field name "${name}"`);
   const declared = String(text).trim();
   if (declared === 'int' || declared === 'string') return { name, kind: declared, optional: false, column };
-  if (declared === 'int?' || declared === 'string?') return { name, kind: declared === 'int?' ? 'int' : 'string', optional: true, column };
+  if (declared === 'int?' || declared === 'string?')
+    return { name, kind: declared === 'int?' ? 'int' : 'string', optional: true, column };
   if (declared.endsWith('[]')) {
     const target = declared.slice(0, -2);
     if (!NAME.test(target)) throw new Error(`schema of ${typeName}: invalid list type "${declared}" of ${name}`);
