@@ -15,21 +15,7 @@ import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import type { Message } from './messageDao';
 import { navigationRef } from '../common/navigation';
-import { opened, renderStack, resetLoginUser, settle, stackNames } from './testSupport';
-
-const PHONE = '13800138000';
-
-const shop = (shopId: number, fields: object = {}) => ({
-  shopId,
-  shopName: `店铺${shopId}`,
-  categoryId: 1,
-  lastChoose: 1,
-  checkStatus: 1,
-  isEnabled: 0,
-  bussinessTime: '周一至周日  08:00-22:00',
-  serviceList: [{ serviceId: 1, serviceName: 'WiFi', logoPic: '' }],
-  ...fields,
-});
+import { opened, PHONE, renderStack, resetLoginUser, settle, shop, stackNames } from './testSupport';
 
 const signInAnswer = (fields: object = {}) => ({
   phone: PHONE,

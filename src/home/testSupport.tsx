@@ -87,3 +87,18 @@ export function resetLoginUser(): void {
   loginUser.setIsPasswordNoCorrentForTen(undefined);
   loginUser.setLoginMethod(undefined);
 }
+
+export const PHONE = '13800138000';
+
+/** A shop record as the server sends it, with one service so that it is stored. */
+export const shop = (shopId: number, fields: object = {}) => ({
+  shopId,
+  shopName: `店铺${shopId}`,
+  categoryId: 1,
+  lastChoose: 1,
+  checkStatus: 1,
+  isEnabled: 0,
+  bussinessTime: '周一至周日  08:00-22:00',
+  serviceList: [{ serviceId: 1, serviceName: 'WiFi', logoPic: '' }],
+  ...fields,
+});
