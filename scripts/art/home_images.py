@@ -4,7 +4,7 @@ import os
 import sys
 
 sys.path.insert(0, os.path.dirname(__file__))
-from png import write_png  # noqa: E402
+from png import rounded_box, outline, in_poly, write_png  # noqa: E402
 
 OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'src', 'resources', 'images', 'home')
 HIGHLIGHT = (242, 168, 75)
@@ -13,32 +13,6 @@ BLUE = (92, 169, 255)
 DARK = (51, 51, 51)
 WHITE = (255, 255, 255)
 S = 3
-
-
-def rounded_box(x, y, left, top, right, bottom, radius):
-    if not (left <= x <= right and top <= y <= bottom):
-        return False
-    cx = min(max(x, left + radius), right - radius)
-    cy = min(max(y, top + radius), bottom - radius)
-    return math.hypot(x - cx, y - cy) <= radius
-
-
-def outline(x, y, box, radius, w):
-    left, top, right, bottom = box
-    return rounded_box(x, y, left, top, right, bottom, radius) and not rounded_box(
-        x, y, left + w, top + w, right - w, bottom - w, max(radius - w, 0))
-
-
-def in_poly(x, y, pts):
-    inside = False
-    j = len(pts) - 1
-    for i in range(len(pts)):
-        xi, yi = pts[i]
-        xj, yj = pts[j]
-        if (yi > y) != (yj > y) and x < (xj - xi) * (y - yi) / (yj - yi) + xi:
-            inside = not inside
-        j = i
-    return inside
 
 
 def message(x, y):

@@ -4,31 +4,13 @@ import os
 import sys
 
 sys.path.insert(0, os.path.dirname(__file__))
-from png import write_png  # noqa: E402
+from png import rounded_box, outline, ring, write_png  # noqa: E402
 
 OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'src', 'tolvex-login', 'resources', 'images')
 HIGHLIGHT = (242, 168, 75)
 GREY = (153, 153, 153)
 LIGHT = (204, 204, 204)
 S = 3
-
-
-def ring(x, y, cx, cy, r, w):
-    return abs(math.hypot(x - cx, y - cy) - r) <= w / 2
-
-
-def rounded_box(x, y, left, top, right, bottom, radius):
-    if not (left <= x <= right and top <= y <= bottom):
-        return False
-    cx = min(max(x, left + radius), right - radius)
-    cy = min(max(y, top + radius), bottom - radius)
-    return math.hypot(x - cx, y - cy) <= radius
-
-
-def outline(x, y, box, radius, w):
-    left, top, right, bottom = box
-    return rounded_box(x, y, left, top, right, bottom, radius) and not rounded_box(
-        x, y, left + w, top + w, right - w, bottom - w, max(radius - w, 0))
 
 
 def logo(x, y):

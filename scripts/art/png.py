@@ -1,4 +1,5 @@
 """Tiny PNG drawing helpers for the app's own pictures (standard library only)."""
+import math
 import struct
 import zlib
 
@@ -33,3 +34,34 @@ def write_png(path, width, height, pixel):
     png += chunk(b'IEND', b'')
     with open(path, 'wb') as handle:
         handle.write(png)
+
+
+# Shapes, as tests of a point (x, y) in points.
+def rounded_box(x, y, left, top, right, bottom, radius):
+    if not (left <= x <= right and top <= y <= bottom):
+        return False
+    cx = min(max(x, left + radius), right - radius)
+    cy = min(max(y, top + radius), bottom - radius)
+    return math.hypot(x - cx, y - cy) <= radius
+
+
+def outline(x, y, box, radius, w):
+    left, top, right, bottom = box
+    return rounded_box(x, y, left, top, right, bottom, radius) and not rounded_box(
+        x, y, left + w, top + w, right - w, bottom - w, max(radius - w, 0))
+
+
+def in_poly(x, y, pts):
+    inside = False
+    j = len(pts) - 1
+    for i in range(len(pts)):
+        xi, yi = pts[i]
+        xj, yj = pts[j]
+        if (yi > y) != (yj > y) and x < (xj - xi) * (y - yi) / (yj - yi) + xi:
+            inside = not inside
+        j = i
+    return inside
+
+
+def ring(x, y, cx, cy, r, w):
+    return abs(math.hypot(x - cx, y - cy) - r) <= w / 2

@@ -4,24 +4,12 @@ import os
 import sys
 
 sys.path.insert(0, os.path.dirname(__file__))
-from png import write_png  # noqa: E402
+from png import in_poly, write_png  # noqa: E402
 
 OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'src', 'resources', 'images', 'tab')
 NORMAL = (136, 136, 136)
 SELECTED = (242, 168, 75)
 S = 3
-
-
-def in_poly(x, y, pts):
-    inside = False
-    j = len(pts) - 1
-    for i in range(len(pts)):
-        xi, yi = pts[i]
-        xj, yj = pts[j]
-        if (yi > y) != (yj > y) and x < (xj - xi) * (y - yi) / (yj - yi) + xi:
-            inside = not inside
-        j = i
-    return inside
 
 
 def home(x, y):
