@@ -13,8 +13,29 @@ import { BasePage } from './BasePage';
 import { logger } from '../common/logger';
 import { TabBarIcon } from './TabBarIcon';
 import { freshLocalDbForEachTest } from '../test-utils/db';
+import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { UserDao } from '../db/UserDao';
 
 freshLocalDbForEachTest();
+
+let scripted: ScriptedFetch;
+beforeEach(() => {
+  scripted = installScriptedFetch();
+  scripted.answer('topLinks', { code: '200', desc: '', data: [] });
+  scripted.answer('getShopList', { code: '200', desc: '', data: [] });
+  // A merchant is signed in, so the home tab does not put the sign-in screen over these tests.
+  UserDao.updateUserInfo({
+    phoneNumber: '13800138000',
+    xid: 'XID',
+    isLogin: 0,
+    isImeiExists: 1,
+    isPasswordNoCorrentForTen: 0,
+    loginMethod: 1,
+    isVideoOpen: 0,
+    defaultShopId: null,
+  });
+});
+afterEach(() => scripted.restore());
 
 class TitledScreen extends React.Component<ScreenProps> {
   static navigationOptions = ({ route }: ScreenProps) => ({ title: `标题${route.params?.suffix ?? ''}` });
