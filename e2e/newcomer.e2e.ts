@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { screenshot } from './support';
+import { screenshot, slowDown } from './support';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -64,6 +64,7 @@ test.afterAll(async () => {
 test("a newcomer's first hour from npm start's printed lines: SMS check, home tab, restart, still signed in", async ({
   page,
 }) => {
+  await slowDown(page);
   const refusedByPolicy: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) refusedByPolicy.push(message.text());

@@ -84,12 +84,15 @@ test('ten wrong passwords ask for an SMS code', async ({ page, request }) => {
   await coldStart(page, request, 'e2e-ten-wrong');
   await knowDevice(request, 'e2e-ten-wrong');
   await fillSignIn(page, PHONE, 'wrong-pass');
+  const refused = page.getByText('用户名或密码不正确', { exact: true });
   for (let attempt = 1; attempt <= 10; attempt += 1) {
     const answered = page.waitForResponse(LOGIN_PATH);
     await page.getByTestId('login-submit').click();
     await answered;
-    // The button is deaf for 1500 ms after each press.
-    await page.waitForTimeout(1600);
+    if (attempt === 10) break;
+    // The toast stands for 2000 ms, longer than the button's 1500 ms of deafness after a press.
+    await expect(refused).toBeVisible();
+    await expect(refused).toHaveCount(0);
   }
   await expect(page.getByText('连错10次，请重置密码后重新登录')).toBeVisible();
   await screenshot(page, 'sign-in-03-ten-wrong');

@@ -23,6 +23,7 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
  * the home tab puts the sign-in screen on top. `deviceId` becomes this browser's device identifier.
  */
 export async function coldStart(page: Page, request: APIRequestContext, deviceId?: string): Promise<void> {
+  await slowDown(page);
   await resetSandbox(request);
   await page.goto('/');
   await page.evaluate(async (id) => {
@@ -65,9 +66,31 @@ export async function signedInAsDemo(page: Page, request: APIRequestContext, dev
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 
+/** A picture of the screen once it is at rest: two pictures in a row alike (a card slides in for 250 ms). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  // Let a card that is sliding in (250 ms) come to rest.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  let previous = await page.screenshot({ animations: 'disabled' });
+  await expect
+    .poll(async () => {
+      const next = await page.screenshot({ animations: 'disabled' });
+      const resting = next.equals(previous);
+      previous = next;
+      return resting;
+    })
+    .toBe(true);
+  fs.writeFileSync(path.join(SCREENSHOTS, `${name}.png`), previous);
+}
+
+const slowed = new WeakSet<Page>();
+
+/**
+ * With TILLVANE_E2E_CPU_SLOWDOWN=N the page's CPU runs N times slower, to try the roads as a busy or
+ * slow machine runs them. Once per page; the cold start does it for every road that uses it.
+ */
+export async function slowDown(page: Page): Promise<void> {
+  const rate = Number(process.env.TILLVANE_E2E_CPU_SLOWDOWN || 1);
+  if (!(rate > 1) || slowed.has(page)) return;
+  slowed.add(page);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
