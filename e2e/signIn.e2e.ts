@@ -6,6 +6,7 @@ import {
   DEMO_SHOP_NAME,
   fillSignIn,
   knowDevice,
+  pressUntilSent,
   screenshot,
 } from './support';
 
@@ -29,7 +30,7 @@ async function askForCode(page: Page): Promise<void> {
  * only, so the page itself notes the text from before the press, at the moment it is drawn, instead of
  * the test polling for it.
  */
-async function pressAndSee(page: Page, testId: string, text: string): Promise<void> {
+async function pressAndSee(page: Page, testId: string, text: string, sends?: RegExp): Promise<void> {
   await page.evaluate((wanted) => {
     const seen = ((window as unknown as { seenTexts: Record<string, boolean> }).seenTexts ??= {});
     seen[wanted] = false;
@@ -40,7 +41,8 @@ async function pressAndSee(page: Page, testId: string, text: string): Promise<vo
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   }, text);
-  await page.getByTestId(testId).click();
+  if (sends) await pressUntilSent(page, testId, sends);
+  else await page.getByTestId(testId).click();
   await expect
     .poll(() => page.evaluate((wanted) => (window as unknown as { seenTexts: Record<string, boolean> }).seenTexts[wanted], text))
     .toBe(true);
@@ -48,7 +50,7 @@ async function pressAndSee(page: Page, testId: string, text: string): Promise<vo
 
 /** "登录" succeeds: the success toast shows and the sign-in screen closes. */
 async function signInToHome(page: Page): Promise<void> {
-  await pressAndSee(page, 'login-submit', '登录成功');
+  await pressAndSee(page, 'login-submit', '登录成功', LOGIN_PATH);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -64,6 +64,27 @@ export async function signedInAsDemo(page: Page, request: APIRequestContext, dev
   await page.getByTestId('login-submit').click();
   await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
+}
+
+/**
+ * Presses a button until the request it sends goes out. A button stays deaf for 1500 ms after a press
+ * and shows nothing meanwhile, so a press soon after another is lost; it is pressed again only once a
+ * press that was taken would long have sent its request.
+ */
+export async function pressUntilSent(page: Page, testId: string, address: RegExp): Promise<void> {
+  let sent = false;
+  const watch = (request: Request) => {
+    if (address.test(request.url())) sent = true;
+  };
+  page.on('request', watch);
+  try {
+    await expect(async () => {
+      if (!sent) await page.getByTestId(testId).click();
+      await expect.poll(() => sent, { timeout: 1600 }).toBe(true);
+    }).toPass();
+  } finally {
+    page.off('request', watch);
+  }
 }
 
 /** A picture of the screen once it is at rest: two pictures in a row alike (a card slides in for 250 ms). */
