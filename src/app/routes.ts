@@ -2,6 +2,7 @@ import type React from 'react';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
+import { RedPackageAttractClientPage, RedPackageDetail } from '../sale';
 
 export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
 
@@ -23,7 +24,7 @@ export const appRoutes: RouteTable = [
   ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
   ['AddClient', screen('AddClient', { title: '添加会员' })],
   ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
-  ['RedPackageAttractClientPage', screen('RedPackageAttractClientPage', { title: '红包抓客' })],
+  ['RedPackageAttractClientPage', RedPackageAttractClientPage],
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
@@ -56,7 +57,7 @@ export const appRoutes: RouteTable = [
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
-  ['RedPackageDetail', screen('RedPackageDetail', { title: '红包详情' })],
+  ['RedPackageDetail', RedPackageDetail],
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
