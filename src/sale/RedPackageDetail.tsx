@@ -100,7 +100,8 @@ export class RedPackageDetail extends React.Component<Props> {
   };
 
   _getDetailFailed = (desc: unknown): void => {
-    if (this.shown) this._showToast(text(desc));
+    const shownText = text(desc);
+    if (this.shown && shownText) this._showToast(shownText);
   };
 
   _getDateString(): string {

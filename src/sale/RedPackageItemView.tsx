@@ -69,7 +69,9 @@ function RedPackageItemViewImpl<R extends RedPackageRow>(props: RedPackageItemVi
   const noteColour = takenDown ? GREY : DARK;
   const tagColour = takenDown ? GREY : BLUE;
   const items = isShowBottom ? actionItems(redPackage.status, redPackage.recommend) : [];
-  const icons = items.map((item) => <Image key={item.icon} source={saleImages[item.icon]} style={styles.actionIcon} />);
+  const icons = items.map((item) => (
+    <Image key={item.icon} testID={`action-icon-${item.icon}`} source={saleImages[item.icon]} style={styles.actionIcon} />
+  ));
   const id = textOrNumber(redPackage.redId);
   return (
     <View testID={`red-package-item-${id}`} style={{ height: viewHeight, backgroundColor: 'white' }}>
