@@ -1,10 +1,10 @@
-import type React from 'react';
+import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
 import { RedPackageAttractClientPage, RedPackageDetail } from '../sale';
 
-export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
+export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
 const noHeader = { headerShown: false };
 
@@ -69,7 +69,7 @@ export const appRoutes: RouteTable = [
 
 /** Joins route tables in order; a later table's name replaces an earlier one in place. */
 export function joinRoutes(...tables: RouteTable[]): RouteTable {
-  const joined = new Map<string, React.ComponentType<any>>();
+  const joined = new Map<string, AnyScreen>();
   for (const table of tables) for (const [name, component] of table) joined.set(name, component);
   return [...joined.entries()];
 }
