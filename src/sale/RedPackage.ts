@@ -1,4 +1,4 @@
-import { fenToYuan } from './kitPending';
+import { fenToYuan } from '../common/kit';
 
 /** Kind of a red packet (`type`, a text; screens also take the numbers 0 and 1). */
 export const RedPackageType = {

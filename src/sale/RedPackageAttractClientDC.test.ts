@@ -3,6 +3,7 @@ import { loginUser } from '../common/loginUser';
 import { localDb } from '../db/localDb';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { pageRange, RedPackageAttractClientDC } from './RedPackageAttractClientDC';
 import { RedPackageDetailDao } from './RedPackageDetailDao';
 import { RedPackageListDao } from './RedPackageListDao';
@@ -264,22 +265,10 @@ describe('row actions', () => {
   });
 });
 
-// What a broken or foreign server may answer; none of it may throw or reach a list.
-const WRONG_ANSWERS: Array<[string, ScriptedAnswer]> = [
-  ['data null', ok(null)],
-  ['data a number', ok(5)],
-  ['data an object', ok({ list: [redPackage('Z')] })],
-  ['data [null]', ok([null])],
-  ['data [5]', ok([5])],
+// The shared table, and a row that breaks the store.
+const WRONG_ANSWERS: Array<readonly [string, ScriptedAnswer]> = [
+  ...wrongShapedAnswers,
   ['a row whose texts are objects', ok([{ ...redPackage('Z'), offValue: { fen: 1 }, useNotice: {} }])],
-  ['desc missing', { code: '500' }],
-  ['desc null', { code: '500', desc: null }],
-  ['desc a number', { code: '500', desc: 7 }],
-  ['desc an object', { code: '500', desc: { text: '错误' } }],
-  ['a JSON text that is no envelope', '{"status":"ok"}'],
-  ['a JSON list', '[1,2]'],
-  ['HTML', '<html><body>502 Bad Gateway</body></html>'],
-  ['a network error', new TypeError('Network request failed')],
 ];
 
 describe('wrong-shaped answers', () => {

@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { URL_SALE } from '../config/AppConfig';
 import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
-import { jsonRequest } from '../common/network';
-import { isOk, record, request } from './kitPending';
+import { isOk, jsonEndpoint, record } from '../common/kit';
 import { RedPackageStatus, type RedPackage } from './RedPackage';
 import { RedPackageDetailDao } from './RedPackageDetailDao';
 import { plainCopy, RedPackageListDao } from './RedPackageListDao';
@@ -30,6 +29,11 @@ export interface RedPackageDeleteBody {
   redId: string;
   shopId: number | undefined;
 }
+
+const redPackageList = jsonEndpoint<RedPackageListBody, unknown>(() => URL_SALE.redPackageList);
+const updatePackageStatus = jsonEndpoint<RedPackageStatusBody, unknown>(() => URL_SALE.updatePackageInfo);
+const recommendPackage = jsonEndpoint<RedPackageRecommendBody, unknown>(() => URL_SALE.updatePackageInfo);
+const deletePackage = jsonEndpoint<RedPackageDeleteBody, unknown>(() => URL_SALE.deletePackage);
 
 /** Result 0 after a "200" answer, 1 after any other code; desc as the answer gave it. */
 export type ActionCallback = (result: 0 | 1, desc: unknown) => void;
@@ -126,8 +130,7 @@ export class RedPackageAttractClientDC {
 
   async _getRedPackageList(shopId: number, page: number, status: number): Promise<void> {
     this._isRefreshing(true);
-    const body: RedPackageListBody = { shopId, status, ...pageRange(page) };
-    const answer = await request<unknown>(URL_SALE.redPackageList, jsonRequest(body));
+    const answer = await redPackageList.send({ shopId, status, ...pageRange(page) });
     this._isRefreshing(false);
     if (answer === undefined) return;
     if (!isOk(answer)) {
@@ -147,8 +150,7 @@ export class RedPackageAttractClientDC {
 
   async _updatePackageStatus(row: RedPackage | undefined, shopId: number, status: 0 | 1): Promise<void> {
     if (!row) return;
-    const body: RedPackageStatusBody = { redId: row.redId, shopId, status };
-    const answer = await request(URL_SALE.updatePackageInfo, jsonRequest(body));
+    const answer = await updatePackageStatus.send({ redId: row.redId, shopId, status });
     if (answer === undefined) return;
     const callback = status === RedPackageStatus.takenDown ? this.takeDownCallback : this.upStoreCallback;
     if (!isOk(answer)) {
@@ -163,8 +165,7 @@ export class RedPackageAttractClientDC {
 
   async _recommendPackage(row: RedPackage | undefined, recommend: number): Promise<void> {
     if (!row) return;
-    const body: RedPackageRecommendBody = { redId: row.redId, shopId: row.shopId, recommend };
-    const answer = await request(URL_SALE.updatePackageInfo, jsonRequest(body));
+    const answer = await recommendPackage.send({ redId: row.redId, shopId: row.shopId, recommend });
     if (answer === undefined) return;
     if (!isOk(answer)) {
       this.recommendCallback?.(1, answer.desc);
@@ -177,8 +178,7 @@ export class RedPackageAttractClientDC {
 
   async _deletePackage(row: RedPackage | undefined): Promise<void> {
     if (!row) return;
-    const body: RedPackageDeleteBody = { redId: row.redId, shopId: row.shopId };
-    const answer = await request(URL_SALE.deletePackage, jsonRequest(body));
+    const answer = await deletePackage.send({ redId: row.redId, shopId: row.shopId });
     if (answer === undefined) return;
     if (!isOk(answer)) {
       this.deleteCallback?.(1, answer.desc);

@@ -9,8 +9,8 @@ import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scripted
 import type { RedPackage } from './RedPackage';
 import { RedPackageAttractClientPage } from './RedPackageAttractClientPage';
 import { RedPackageListDao } from './RedPackageListDao';
-import { opened, push, renderStack, settle, stackNames, topRoute } from './screenSupport';
-import { redPackage, SHOP_ID } from './testSupport';
+import { opened, push, renderStack, settle, stackNames } from '../test-utils/screens';
+import { redPackage, saleRoutes, SHOP_ID, topRoute } from './testSupport';
 
 const LIST = 'merchant/redEnv/queryListByShop';
 const UPDATE = 'merchant/redEnv/updateById';
@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 async function openList(params?: object): Promise<void> {
-  await renderStack(Opener, [['RedPackageAttractClientPage', RedPackageAttractClientPage]]);
+  await renderStack(Opener, saleRoutes([['RedPackageAttractClientPage', RedPackageAttractClientPage]]));
   push('RedPackageAttractClientPage', params);
   await settle();
 }
@@ -89,7 +89,7 @@ describe('opening', () => {
   });
 
   test('from the publishing form "待上架" is shown and refreshed; the back control closes from the form\'s key', async () => {
-    await renderStack(Opener, [['RedPackageAttractClientPage', RedPackageAttractClientPage]]);
+    await renderStack(Opener, saleRoutes([['RedPackageAttractClientPage', RedPackageAttractClientPage]]));
     push('PublishRedPackagePage');
     const formKey = topRoute().key;
     push('RedPackageAttractClientPage', { index: 2, pageKey: formKey });
@@ -103,7 +103,7 @@ describe('opening', () => {
   });
 
   test('without a page key the back control closes the list alone', async () => {
-    await renderStack(Opener, [['RedPackageAttractClientPage', RedPackageAttractClientPage]]);
+    await renderStack(Opener, saleRoutes([['RedPackageAttractClientPage', RedPackageAttractClientPage]]));
     push('PublishRedPackagePage');
     push('RedPackageAttractClientPage');
     await settle();

@@ -2,19 +2,19 @@ import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { action, makeObservable, observable, toJS } from 'mobx';
 import { observer } from 'mobx-react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { loginUser } from '../common/loginUser';
-import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
+import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
-import { Alert, BackButton, NoDataView, Toast, ToPress } from '../common/widgets';
+import { Alert, NoDataView, ToPress } from '../common/widgets';
 import { CustomSelectView } from './CustomSelectView';
 import { saleImages } from './images';
-import { text } from './kitPending';
+import { ScreenBase, text } from '../common/kit';
 import { RedPackageAttractClientDC } from './RedPackageAttractClientDC';
 import { RedPackageItemView } from './RedPackageItemView';
 import { RedPackageStatus, type RedPackage } from './RedPackage';
+import { redPackageListHeader } from './saleHeaders';
 
 export interface RedPackageAttractClientParams {
   /** The tab to show; the publishing form passes 2. */
@@ -57,27 +57,10 @@ function Band() {
 }
 
 /** "红包抓客": the current shop's red packets in three tabs by state, with their row actions. */
-export class RedPackageAttractClientPage extends React.Component<Props> {
-  static navigationOptions = ({ navigation, route }: Props): StackNavigationOptions => ({
-    title: '红包抓客',
-    headerLeft: () => (
-      <BackButton
-        goBack={() => {
-          const pageKey = route.params?.pageKey;
-          if (pageKey) goBackFrom(pageKey);
-          else navigation.goBack();
-        }}
-      />
-    ),
-    headerRight: () => (
-      <ToPress testID="red-package-add" style={styles.headerAdd} onPress={() => route.params?.toPublishPage?.()}>
-        <Image source={saleImages.add} style={styles.addIcon} />
-      </ToPress>
-    ),
-  });
+export class RedPackageAttractClientPage extends ScreenBase<Props> {
+  static navigationOptions = redPackageListHeader;
 
   index: Tab = 0;
-  toastText?: string = undefined;
   checkObj = { index: 0 };
 
   dataController: RedPackageAttractClientDC;
@@ -88,8 +71,6 @@ export class RedPackageAttractClientPage extends React.Component<Props> {
   stopPageNum = 1;
   waitNum = 1;
 
-  private shown = false;
-  private toast = React.createRef<Toast>();
   private takeDownAlert = React.createRef<Alert>();
   private upStoreAlert = React.createRef<Alert>();
   private recommendAlert = React.createRef<Alert>();
@@ -100,10 +81,8 @@ export class RedPackageAttractClientPage extends React.Component<Props> {
     super(props);
     makeObservable(this, {
       index: observable,
-      toastText: observable,
       checkObj: observable,
       _setIndex: action,
-      _showToast: action,
     });
     this.dataController = new RedPackageAttractClientDC();
     this.shopId = loginUser.defaultShop?.shopId as number;
@@ -124,14 +103,9 @@ export class RedPackageAttractClientPage extends React.Component<Props> {
   }
 
   componentDidMount(): void {
-    this.shown = true;
     this.props.navigation.setParams({ toPublishPage: this._toPublishPage });
     this.dataController._getRedListFromDatabase();
     this._onRefresh(this.index);
-  }
-
-  componentWillUnmount(): void {
-    this.shown = false;
   }
 
   _setIndex(index: Tab): void {
@@ -140,9 +114,7 @@ export class RedPackageAttractClientPage extends React.Component<Props> {
   }
 
   _showToast(toastText: string): void {
-    if (!this.shown) return;
-    this.toastText = toastText;
-    this.toast.current?.show();
+    this.showToast(toastText);
   }
 
   _onRefresh = (tab: Tab): void => {
@@ -273,7 +245,7 @@ export class RedPackageAttractClientPage extends React.Component<Props> {
             />
           }
         />
-        <Toast ref={this.toast} text={this.toastText} />
+        {this.renderToast()}
         <Alert ref={this.takeDownAlert} title="确定下架吗?" leftTitle="取消" rightTitle="确定" rightClick={this._takeDown} />
         <Alert ref={this.upStoreAlert} title="确定上架吗?" leftTitle="取消" rightTitle="确定" rightClick={this._upStore} />
         <Alert
@@ -303,8 +275,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   list: { flex: 1 },
   band: { height: 10, backgroundColor: THEME.bgColor },
-  headerAdd: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  addIcon: { width: 20, height: 20 },
   publishPlace: { alignItems: 'center', paddingTop: 40 },
   publishCard: {
     width: windowWidth - 60,

@@ -4,10 +4,11 @@ import { act, screen, within } from '@testing-library/react-native';
 import { loginUser } from '../common/loginUser';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { RedPackageDetail } from './RedPackageDetail';
 import { RedPackageDetailDC } from './RedPackageDetailDC';
 import { RedPackageDetailDao } from './RedPackageDetailDao';
-import { push, renderStack, settle } from './screenSupport';
+import { push, renderStack, settle } from '../test-utils/screens';
 import { packageDetail, redPackage, SHOP_ID } from './testSupport';
 
 const DETAIL = 'merchant/redEnv/queryOne';
@@ -129,28 +130,19 @@ describe('the red-packet detail', () => {
 });
 
 describe('the detail request with wrong-shaped answers', () => {
-  test.each<[string, ScriptedAnswer, 'none' | 'failure']>([
-    ['data null', ok(null), 'none'],
-    ['data a number', ok(5), 'none'],
-    ['data an object without the fields', ok({ redId: 'A1' }), 'none'],
-    ['data [null]', ok([null]), 'none'],
-    ['data [5]', ok([5]), 'none'],
-    ['texts given as objects', ok(packageDetail('A1', { useNotice: { text: '说明' } })), 'none'],
-    ['goods given as objects', ok(packageDetail('A1', { createProductList: [{ name: {}, realPrice: 1 }] })), 'none'],
-    ['desc missing', { code: '500' }, 'failure'],
-    ['desc null', { code: '500', desc: null }, 'failure'],
-    ['desc a number', { code: '500', desc: 3 }, 'failure'],
-    ['desc an object', { code: '500', desc: {} }, 'failure'],
-    ['a JSON text that is no envelope', '{"redId":"A1"}', 'none'],
-    ['HTML', '<html>gateway</html>', 'none'],
-    ['a network error', new TypeError('Network request failed'), 'none'],
-  ])('%s: no detail is stored or handed on', async (_case, answer, outcome) => {
+  test.each<readonly [string, ScriptedAnswer]>([
+    ...wrongShapedAnswers,
+    ['data an object without the fields', ok({ redId: 'A1' })],
+    ['texts given as objects', ok(packageDetail('A1', { useNotice: { text: '说明' } }))],
+    ['goods given as objects', ok(packageDetail('A1', { createProductList: [{ name: {}, realPrice: 1 }] }))],
+  ])('%s: no detail is stored or handed on', async (_case, answer) => {
     fetcher.answer(DETAIL, answer);
     const success = jest.fn();
     const failure = jest.fn();
     await expect(new RedPackageDetailDC()._getPackageDetail('A1', SHOP_ID, success, failure)).resolves.toBeUndefined();
     expect(success).not.toHaveBeenCalled();
-    expect(failure.mock.calls.length).toBe(outcome === 'failure' ? 1 : 0);
+    const refused = typeof answer === 'object' && typeof (answer as { code?: unknown }).code === 'string';
+    expect(failure.mock.calls.length).toBe(refused && (answer as { code: string }).code !== '200' ? 1 : 0);
     expect(RedPackageDetailDao.queryRedPackageDetailById('A1')).toBeUndefined();
   });
 

@@ -1,20 +1,20 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { action, makeObservable, observableRef, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
-import { EntriesItem, Toast } from '../common/widgets';
+import { EntriesItem } from '../common/widgets';
 import { saleImages } from './images';
-import { fenToYuan, list, text } from './kitPending';
+import { fenToYuan, list, ScreenBase, text } from '../common/kit';
 import { validityText, type RedPackage } from './RedPackage';
 import { RedPackageDetailDC } from './RedPackageDetailDC';
 import { RedPackageDetailDao } from './RedPackageDetailDao';
 import { RedPackageDetailModel, type RedDetailProduct } from './RedPackageDetailModel';
 import { plainCopy } from './RedPackageListDao';
+import { redPackageDetailHeader } from './saleHeaders';
 
 export interface RedPackageDetailParams {
   redPackage: RedPackage;
@@ -49,41 +49,30 @@ function GoodsTile({ goods }: { goods: RedDetailProduct }) {
 }
 
 /** "红包详情": one red packet as a customer sees it, from its stored copy first. */
-export class RedPackageDetail extends React.Component<Props> {
-  static navigationOptions = (): StackNavigationOptions => ({ title: '红包详情' });
+export class RedPackageDetail extends ScreenBase<Props> {
+  static navigationOptions = () => redPackageDetailHeader;
 
   detail?: RedPackageDetailModel = undefined;
-  toastText?: string = undefined;
 
   redPackage: Partial<RedPackage>;
   dataController = new RedPackageDetailDC();
   shopIcon?: string | null;
 
-  private shown = false;
-  private toast = React.createRef<Toast>();
-
   constructor(props: Props) {
     super(props);
     makeObservable(this, {
       detail: observableRef,
-      toastText: observable,
       _setDetail: action,
-      _showToast: action,
     });
     this.redPackage = props.route.params?.redPackage ?? {};
     this.shopIcon = loginUser.defaultShop?.logoPic;
   }
 
   componentDidMount(): void {
-    this.shown = true;
     const redId = text(this.redPackage.redId);
     const stored = redId ? RedPackageDetailDao.queryRedPackageDetailById(redId) : undefined;
     if (stored) this._setDetail(RedPackageDetailModel.from(plainCopy(stored)));
     void this.dataController._getPackageDetail(redId, this.redPackage.shopId, this._getDetailSuccess, this._getDetailFailed);
-  }
-
-  componentWillUnmount(): void {
-    this.shown = false;
   }
 
   _setDetail(detail: RedPackageDetailModel): void {
@@ -91,17 +80,16 @@ export class RedPackageDetail extends React.Component<Props> {
   }
 
   _showToast(toastText: string): void {
-    this.toastText = toastText;
-    this.toast.current?.show();
+    this.showToast(toastText);
   }
 
   _getDetailSuccess = (model: RedPackageDetailModel): void => {
-    if (this.shown) this._setDetail(model);
+    if (this.isShown) this._setDetail(model);
   };
 
   _getDetailFailed = (desc: unknown): void => {
     const shownText = text(desc);
-    if (this.shown && shownText) this._showToast(shownText);
+    if (this.isShown && shownText) this._showToast(shownText);
   };
 
   _getDateString(): string {
@@ -197,7 +185,7 @@ export class RedPackageDetail extends React.Component<Props> {
             </View>
           ) : null}
         </ScrollView>
-        <Toast ref={this.toast} text={this.toastText} />
+        {this.renderToast()}
       </View>
     );
   }

@@ -1,7 +1,6 @@
 import { URL_SALE } from '../config/AppConfig';
 import { logger } from '../common/logger';
-import { jsonRequest } from '../common/network';
-import { isOk, record, request } from './kitPending';
+import { isOk, jsonEndpoint, record } from '../common/kit';
 import { RedPackageDetailDao } from './RedPackageDetailDao';
 import { RedPackageDetailModel } from './RedPackageDetailModel';
 
@@ -12,6 +11,8 @@ export interface RedPackageDetailBody {
   pageEnd: 8;
 }
 
+const packageDetail = jsonEndpoint<RedPackageDetailBody, unknown>(() => URL_SALE.getPackageDetail);
+
 /** The red-packet detail's request; the detail is stored before it is handed on. */
 export class RedPackageDetailDC {
   async _getPackageDetail(
@@ -20,8 +21,7 @@ export class RedPackageDetailDC {
     success?: (model: RedPackageDetailModel) => void,
     failure?: (desc: unknown) => void,
   ): Promise<void> {
-    const body: RedPackageDetailBody = { redId, shopId, pageStart: 0, pageEnd: 8 };
-    const answer = await request<unknown>(URL_SALE.getPackageDetail, jsonRequest(body));
+    const answer = await packageDetail.send({ redId, shopId, pageStart: 0, pageEnd: 8 });
     if (answer === undefined) return;
     if (!isOk(answer)) {
       failure?.(answer.desc);

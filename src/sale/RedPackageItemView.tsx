@@ -4,7 +4,7 @@ import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { CustomSegmentView, EntriesItem } from '../common/widgets';
-import { text, textOrNumber } from './kitPending';
+import { text, textOrNumber } from '../common/kit';
 import { amountFontSizes, amountText, RedPackageStatus, typeTagText, type RedPackage } from './RedPackage';
 import type { RedPackageModel } from './RedPackageModel';
 import { saleImages } from './images';

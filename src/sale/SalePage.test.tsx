@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loginUser } from '../common/loginUser';
 import { SalePage } from './SalePage';
-import { opened, renderStack, settle } from './screenSupport';
+import { opened, renderStack, settle } from '../test-utils/screens';
+import { saleRoutes } from './testSupport';
 
 const ENTRIES: Array<[string, string, string]> = [
   ['红包抓客', '红包飘出去 客户飘进来', 'RedPackageAttractClientPage'],
@@ -21,7 +22,7 @@ afterEach(() => {
 
 describe('the marketing tab', () => {
   test('shows its three entries in order, each with its description', async () => {
-    await renderStack(SalePage);
+    await renderStack(SalePage, saleRoutes());
     const titles = screen.getAllByText(/^(红包抓客|满立减|消费回馈)$/).map((node) => node.props.children);
     expect(titles).toEqual(ENTRIES.map(([title]) => title));
     for (const [, desc] of ENTRIES) expect(screen.getByText(desc)).toBeTruthy();
@@ -29,7 +30,7 @@ describe('the marketing tab', () => {
 
   test.each(ENTRIES)('with a current shop "%s" opens its screen once for two quick presses', async (title, _desc, route) => {
     loginUser.setDefaultShop({ shopId: 10001, shopName: '街角咖啡' });
-    await renderStack(SalePage);
+    await renderStack(SalePage, saleRoutes());
     // The element is held: once the screen is open the tab beneath it is hidden from queries.
     const entry = screen.getByText(title);
     fireEvent.press(entry);
@@ -39,7 +40,7 @@ describe('the marketing tab', () => {
   });
 
   test('without a current shop each entry shows the no-shop dialog; "取消" opens nothing, "立即创建" the shop form', async () => {
-    await renderStack(SalePage);
+    await renderStack(SalePage, saleRoutes());
     for (const [title] of ENTRIES) {
       fireEvent.press(screen.getByText(title));
       expect(screen.getByText('你还没有店铺')).toBeTruthy();
@@ -56,7 +57,7 @@ describe('the marketing tab', () => {
   });
 
   test('a shop chosen after the tab was drawn counts at the next press', async () => {
-    await renderStack(SalePage);
+    await renderStack(SalePage, saleRoutes());
     loginUser.setDefaultShop({ shopId: 10001, shopName: '街角咖啡' });
     fireEvent.press(screen.getByText('满立减'));
     await settle();

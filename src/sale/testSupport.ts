@@ -1,4 +1,7 @@
 // Fixtures of the marketing tests: red packets as the server sends them.
+import type { RouteTable } from '../app/routes';
+import { navigationRef } from '../common/navigation';
+import { standIn } from '../test-utils/screens';
 import type { RedPackage } from './RedPackage';
 
 export const SHOP_ID = 10001;
@@ -50,4 +53,17 @@ export function packageDetail(redId: string, fields: Record<string, unknown> = {
     ],
     ...fields,
   };
+}
+
+const SALE_STAND_INS = ['RedPackageAttractClientPage', 'RedPackageDetail', 'FullReductionPage', 'ConsumeFeedbackPage'];
+
+/** The screens under test, with stand-ins for the marketing screens they open (beside the shared stand-ins). */
+export function saleRoutes(own: RouteTable = []): RouteTable {
+  const names = new Set(own.map(([name]) => name));
+  return [...own, ...SALE_STAND_INS.filter((name) => !names.has(name)).map((name) => [name, standIn(name)] as const)];
+}
+
+export function topRoute() {
+  const routes = navigationRef.getRootState()!.routes;
+  return routes[routes.length - 1];
 }
