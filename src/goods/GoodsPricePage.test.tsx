@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GoodsPricePage } from './GoodsPricePage';
-import { push, renderStack, stackNames, useScreenTimers } from './testSupport';
+import { push, renderStack, stackNames, withScreenTimers } from './testSupport';
 
 let callback: jest.Mock;
 
@@ -13,7 +13,7 @@ async function open(originalPrice: unknown = -1, discountPrice: unknown = -1): P
 const type = (field: 'original' | 'discount', text: string) => fireEvent.changeText(screen.getByTestId(`price-${field}`), text);
 const confirm = () => act(() => fireEvent.press(screen.getByTestId('price-confirm')));
 
-useScreenTimers();
+withScreenTimers();
 
 describe('the price editor', () => {
   test('a new goods opens with two empty fields', async () => {

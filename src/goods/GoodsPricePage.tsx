@@ -2,13 +2,12 @@ import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { commonStyles } from '../common/commonStyles';
 import { isNoInput } from '../common/isURL';
 import type { ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
-import { Toast } from '../common/widgets';
-import { HeaderTextButton } from './HeaderTextButton';
+import { ScreenBase } from '../common/kit';
+import { goodsPriceOptions } from './headers';
 import { leadingNumber } from './ProductRecord';
 import { goodsPriceStyles as styles } from './goodsPriceStyles';
 
@@ -48,20 +47,12 @@ export function checkPrices(originalPrice: PriceValue, discountPrice: PriceValue
   return undefined;
 }
 
-export const goodsPriceOptions = ({ route }: ScreenProps<GoodsPriceParams>): StackNavigationOptions => ({
-  title: '价格',
-  headerRight: () => <HeaderTextButton testID="price-confirm" title="确定" onPress={route.params?.confirm} />,
-});
-
 /** The original and the selling price in yuan, handed back as typed. */
-export class GoodsPricePage extends React.Component<Props> {
+export class GoodsPricePage extends ScreenBase<Props> {
   static navigationOptions = goodsPriceOptions;
 
   originalPrice: PriceValue;
   discountPrice: PriceValue;
-  toastText = '';
-
-  private toast = React.createRef<Toast>();
   private readonly originalText: string;
   private readonly discountText: string;
 
@@ -75,10 +66,8 @@ export class GoodsPricePage extends React.Component<Props> {
     makeObservable(this, {
       originalPrice: observable,
       discountPrice: observable,
-      toastText: observable,
       setOriginalPrice: action,
       setDiscountPrice: action,
-      showToast: action,
     });
   }
 
@@ -93,11 +82,6 @@ export class GoodsPricePage extends React.Component<Props> {
   setDiscountPrice = (text: string): void => {
     this.discountPrice = text;
   };
-
-  showToast(text: string): void {
-    this.toastText = text;
-    this.toast.current?.show();
-  }
 
   confirm = (): void => {
     const failure = checkPrices(this.originalPrice, this.discountPrice);
@@ -142,7 +126,7 @@ export class GoodsPricePage extends React.Component<Props> {
           />
           <Text style={styles.unit}> 元</Text>
         </View>
-        <Toast ref={this.toast} text={this.toastText} />
+        {this.renderToast()}
       </View>
     );
   }

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { windowWidth } from '../common/commonStyles';
 import { setDevicePlatform } from '../platform/device';
-import { nativeTesting } from '../platform/testing';
-import { openCropper } from './picker';
+import { imagePickerTesting, nativeTesting } from '../platform/testing';
 import { PreviewImagePage } from './PreviewImagePage';
 import type { ImageEntry } from './ProductRecord';
-import { push, renderStack, stackNames, useScreenTimers } from './testSupport';
-
-jest.mock('./picker', () => ({ openCropper: jest.fn() }));
+import { push, renderStack, stackNames, withScreenTimers } from './testSupport';
 
 const pictures = (count: number, cover = 0): ImageEntry[] =>
   Array.from({ length: count }, (_, at) => ({
@@ -33,10 +30,11 @@ const swipeTo = (page: number) =>
     }),
   );
 
-useScreenTimers();
+withScreenTimers();
 
 beforeEach(() => {
   nativeTesting.reset();
+  imagePickerTesting.reset();
   setDevicePlatform('android');
 });
 
@@ -118,13 +116,23 @@ describe('the image preview', () => {
   });
 
   test("Android crop goes through the picker's cropper at the window width, square", async () => {
-    jest.mocked(openCropper).mockResolvedValue({ path: 'file:///sq.jpg', width: 500, height: 500 });
+    imagePickerTesting.feed('cancel');
+    imagePickerTesting.feed(imagePickerTesting.image({ path: 'file:///sq.jpg', width: 500, height: 500 }));
     const images: ImageEntry[] = [{ path: 'file:///wide.jpg', width: 800, height: 400 }];
     await open(images);
     await act(async () => fireEvent.press(screen.getByTestId('preview-crop')));
-    expect(openCropper).toHaveBeenCalledWith(
-      expect.objectContaining({ path: 'file:///wide.jpg', width: Math.floor(windowWidth), height: Math.floor(windowWidth) }),
-    );
+    expect(images[0]).toEqual({ path: 'file:///wide.jpg', width: 800, height: 400 });
+    await act(async () => jest.advanceTimersByTime(1600));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-crop')));
+    expect(imagePickerTesting.calls()).toHaveLength(2);
+    expect(imagePickerTesting.calls()[1]).toEqual({
+      kind: 'cropper',
+      options: expect.objectContaining({
+        path: 'file:///wide.jpg',
+        width: Math.floor(windowWidth),
+        height: Math.floor(windowWidth),
+      }),
+    });
     expect(images[0]).toMatchObject({ path: 'file:///sq.jpg', width: 500, height: 500 });
   });
 

@@ -2,16 +2,15 @@ import React from 'react';
 import { Image, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { logger } from '../common/logger';
 import type { ScreenProps } from '../common/navigation';
-import { BackButton, Button } from '../common/widgets';
-import { commonImages } from '../resources/images/common';
+import { ScreenBase } from '../common/kit';
+import { Button } from '../common/widgets';
 import { isIOS } from '../platform/device';
+import { ImagePicker } from '../platform/imagePicker';
 import { ImageCroppingModule } from '../platform/native';
-import { HeaderTextButton } from './HeaderTextButton';
-import { openCropper } from './picker';
+import { previewImageOptions } from './headers';
 import type { ImageEntry } from './ProductRecord';
 import { previewImageStyles as styles } from './previewImageStyles';
 
@@ -30,24 +29,6 @@ export interface PreviewImageParams {
 
 type Props = ScreenProps<PreviewImageParams>;
 
-function counterOf(params: PreviewImageParams | undefined): string {
-  const count = Array.isArray(params?.images) ? params.images.length : 0;
-  return count === 0 ? '' : `${(params?.index ?? 0) + 1}/${count}`;
-}
-
-export const previewImageOptions = ({ route }: ScreenProps<PreviewImageParams>): StackNavigationOptions => ({
-  title: route.params?.counter ?? counterOf(route.params),
-  headerStyle: { backgroundColor: 'black', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
-  headerTitleStyle: { color: 'white', fontSize: 18, fontWeight: 'normal' },
-  headerLeft: () => <BackButton imageUri={commonImages.back_white} goBack={route.params?.close} />,
-  headerRight: () =>
-    route.params?.hideRight ? (
-      <View style={{ width: 40 }} />
-    ) : (
-      <HeaderTextButton testID="preview-crop" title="编辑" color="white" onPress={route.params?.crop} />
-    ),
-});
-
 /** The page height of an entry: stored pictures are square, sized ones keep their proportions. */
 export function pageHeight(entry: ImageEntry): number {
   if (entry.img) return windowWidth;
@@ -56,7 +37,7 @@ export function pageHeight(entry: ImageEntry): number {
 }
 
 /** A full-screen viewer of a picture list, paged; it changes the very list it is given. */
-export class PreviewImagePage extends React.Component<Props> {
+export class PreviewImagePage extends ScreenBase<Props> {
   static navigationOptions = previewImageOptions;
 
   images: ImageEntry[];
@@ -165,7 +146,7 @@ export class PreviewImagePage extends React.Component<Props> {
       );
       return;
     }
-    openCropper({
+    ImagePicker.openCropper({
       path: source,
       width: Math.floor(windowWidth),
       height: Math.floor(windowWidth * this.ratio),

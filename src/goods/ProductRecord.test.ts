@@ -1,4 +1,4 @@
-import { fenToYuan } from './money';
+import { fenToYuan } from '../common/kit';
 import { leadingNumber, priceToFen, stockNumber } from './ProductRecord';
 
 describe('a yuan price goes out as whole fen, rounded on its digits', () => {

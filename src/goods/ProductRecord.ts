@@ -1,4 +1,4 @@
-import { yuanToFen } from './money';
+import { yuanToFen } from '../common/kit';
 
 /** The state of a goods; also the tab of the goods lists that shows it. */
 export const ProductStatus = Object.freeze({ onSale: 0, stopped: 1, waiting: 2 });

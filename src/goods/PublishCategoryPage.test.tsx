@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PublishCategoryPage } from './PublishCategoryPage';
 import type { GoodsCategory } from './ProductRecord';
-import { push, renderStack, stackNames, useScreenTimers } from './testSupport';
+import { push, renderStack, stackNames, withScreenTimers } from './testSupport';
 
 const category = (categoryId: number, categoryName: string, parentId = -1): GoodsCategory => ({
   categoryId,
@@ -21,7 +21,7 @@ const datas = () => [
 
 let callback: jest.Mock;
 
-useScreenTimers();
+withScreenTimers();
 
 async function open(params: object = {}): Promise<void> {
   callback = jest.fn();

@@ -2,9 +2,9 @@ import React from 'react';
 import { FlatList, Image, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '../common/navigation';
-import { HeaderTextButton } from './HeaderTextButton';
+import { ScreenBase } from '../common/kit';
+import { publishCategoryOptions } from './headers';
 import { goodsImages } from './images';
 import type { GoodsCategory } from './ProductRecord';
 import { publishCategoryStyles as styles } from './publishCategoryStyles';
@@ -31,13 +31,8 @@ export function buildSections(datas: unknown): GoodsCategory[] {
   return sections;
 }
 
-export const publishCategoryOptions = ({ route }: ScreenProps<PublishCategoryParams>): StackNavigationOptions => ({
-  title: '选择分类',
-  headerRight: () => <HeaderTextButton testID="category-confirm" title="确定" onPress={route.params?.confirm} />,
-});
-
 /** Two-level category picker: sections at the left, the shown section's subcategories at the right. */
-export class PublishCategoryPage extends React.Component<Props> {
+export class PublishCategoryPage extends ScreenBase<Props> {
   static navigationOptions = publishCategoryOptions;
 
   datasource: GoodsCategory[] = [];

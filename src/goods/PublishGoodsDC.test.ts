@@ -5,7 +5,8 @@ import { ImageUpload } from '../platform/native';
 import { nativeTesting } from '../platform/testing';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
-import { PHONE, WRONG_ANSWERS } from './fixtures';
+import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
+import { PHONE } from './fixtures';
 import { GoodsInfo } from './GoodsInfo';
 import { PublishGoodsDC, UPLOAD_TIMEOUT_MS, type SaveAnswer } from './PublishGoodsDC';
 import type { ImageEntry } from './ProductRecord';
@@ -156,7 +157,7 @@ describe('failures end the save with one answer', () => {
     silent.mockRestore();
   });
 
-  test.each(WRONG_ANSWERS)(
+  test.each(wrongShapedAnswers)(
     'a goods answer with %s reaches the callback as an envelope or nothing, never a throw',
     async (_case, answer) => {
       fetcher.answer(ADD_PATH, answer);
@@ -165,16 +166,19 @@ describe('failures end the save with one answer', () => {
     },
   );
 
-  test.each(WRONG_ANSWERS)('a token answer with %s never throws and sends no pictures without a token', async (_case, answer) => {
-    fetcher.answer(TOKEN_PATH, answer);
-    const answers = await save([fresh('blob:1')]);
-    expect(answers).toHaveLength(1);
-    expect(fetcher.to(ADD_PATH)).toEqual([]);
-  });
+  test.each(wrongShapedAnswers)(
+    'a token answer with %s never throws and sends no pictures without a token',
+    async (_case, answer) => {
+      fetcher.answer(TOKEN_PATH, answer);
+      const answers = await save([fresh('blob:1')]);
+      expect(answers).toHaveLength(1);
+      expect(fetcher.to(ADD_PATH)).toEqual([]);
+    },
+  );
 });
 
 describe('reads', () => {
-  test.each(WRONG_ANSWERS)('categories and detail with %s: the envelope or nothing', async (_case, answer) => {
+  test.each(wrongShapedAnswers)('categories and detail with %s: the envelope or nothing', async (_case, answer) => {
     fetcher.answer('merchantProduct/getCategories', answer);
     fetcher.answer('merchantProduct/getProductById', answer);
     for (const result of [await dc.getGoodsCategories(), await dc.getGoodsDetail('1')]) {

@@ -1,13 +1,13 @@
 import { GOODS_URL } from '../config/AppConfig';
 import { logger } from '../common/logger';
 import { loginUser } from '../common/loginUser';
-import { jsonRequest, type ApiResponse } from '../common/network';
+import { jsonRequest } from '../common/network';
+import { request, type Answer } from '../common/kit';
 import { safeStringify } from '../common/safeStringify';
 import { ImageUpload } from '../platform/native';
 import { GoodsInfo } from './GoodsInfo';
 import { ProductDao } from './ProductDao';
 import type { AddGoodsBody, GoodsCategory, GoodsImage, ImageEntry, ProductRecord, UpdateGoodsBody } from './ProductRecord';
-import { request } from './request';
 import { getQiniuToken, type QiniuTokenResult } from './uploadToken';
 
 export const UPLOAD_FAILED = '图片上传失败';
@@ -19,7 +19,7 @@ export interface UploadFailure {
   desc: string;
 }
 
-export type SaveAnswer = ApiResponse<ProductRecord> | UploadFailure | undefined;
+export type SaveAnswer = Answer<ProductRecord> | UploadFailure | undefined;
 export type SaveCallback = (answer: SaveAnswer) => void;
 
 type GoodsRecordInput = GoodsInfo | Record<string, any>;
@@ -57,7 +57,7 @@ function upload(token: string, paths: string[]): Promise<{ error?: unknown; keys
 
 /** The publish screen's requests and its writes to the goods mirror. */
 export class PublishGoodsDC {
-  async getGoodsCategories(): Promise<ApiResponse<GoodsCategory[]> | undefined> {
+  async getGoodsCategories(): Promise<Answer<GoodsCategory[]> | undefined> {
     const answer = await request<GoodsCategory[]>(GOODS_URL.getGoodsCategories, jsonRequest({}));
     if (answer) logger.addLog(`获取商品分类结果:${safeStringify(answer)}`);
     return answer;
@@ -67,7 +67,7 @@ export class PublishGoodsDC {
     return getQiniuToken();
   }
 
-  getGoodsDetail(productId: string): Promise<ApiResponse<ProductRecord> | undefined> {
+  getGoodsDetail(productId: string): Promise<Answer<ProductRecord> | undefined> {
     return request<ProductRecord>(GOODS_URL.getGoodsDetail, jsonRequest({ productId }));
   }
 
@@ -84,7 +84,7 @@ export class PublishGoodsDC {
 
   private async _save(
     record: GoodsRecordInput,
-    send: (copy: Record<string, any>) => Promise<ApiResponse<ProductRecord> | undefined>,
+    send: (copy: Record<string, any>) => Promise<Answer<ProductRecord> | undefined>,
   ): Promise<SaveAnswer> {
     try {
       const token = await this.getQiniuToken();
@@ -113,10 +113,7 @@ export class PublishGoodsDC {
     }
   }
 
-  _sendPublishDataToServer(
-    xid: string | undefined,
-    record: Record<string, any>,
-  ): Promise<ApiResponse<ProductRecord> | undefined> {
+  _sendPublishDataToServer(xid: string | undefined, record: Record<string, any>): Promise<Answer<ProductRecord> | undefined> {
     logger.addLog(`_sendPublishDataToServer ${safeStringify(record)}`);
     const body: Partial<AddGoodsBody> & Record<string, unknown> = { xid };
     for (const [name, value] of Object.entries(record)) {
@@ -125,7 +122,7 @@ export class PublishGoodsDC {
     return request<ProductRecord>(GOODS_URL.pobulishGoods, jsonRequest(body));
   }
 
-  _sendEditDataToServer(record: Record<string, any>): Promise<ApiResponse<ProductRecord> | undefined> {
+  _sendEditDataToServer(record: Record<string, any>): Promise<Answer<ProductRecord> | undefined> {
     const body: UpdateGoodsBody = {
       productId: record.productId,
       name: record.name,

@@ -23,20 +23,3 @@ export const productRow = (productId: string, fields: Record<string, unknown> = 
   coverImg: `https://img.example/${productId}.png`,
   ...fields,
 });
-
-/** The wrong-shaped answers every request of these screens must survive. */
-export const WRONG_ANSWERS: Array<[string, object | string | Error]> = [
-  ['data null', { code: '200', desc: '成功', data: null }],
-  ['data a number', { code: '200', desc: '成功', data: 5 }],
-  ['data an object', { code: '200', desc: '成功', data: { x: 1 } }],
-  ['data [null]', { code: '200', desc: '成功', data: [null] }],
-  ['data [5]', { code: '200', desc: '成功', data: [5] }],
-  ['desc missing', { code: '500' }],
-  ['desc null', { code: '500', desc: null }],
-  ['desc a number', { code: '500', desc: 7 }],
-  ['desc an object', { code: '500', desc: { text: 'x' } }],
-  ['texts as objects', { code: '200', desc: '成功', data: { name: { a: 1 }, productId: { b: 2 }, intro: [1] } }],
-  ['a JSON text that is no envelope', '[1,2,3]'],
-  ['HTML', '<html><body>502 Bad Gateway</body></html>'],
-  ['a network error', new TypeError('Network request failed')],
-];

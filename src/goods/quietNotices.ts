@@ -1,7 +1,10 @@
 // Library notices about callbacks in route parameters (the app's screens answer through them by design)
 // and a deprecation inside the stack library, silenced before the navigator loads; anything else
 // still reaches the console.
-const LIBRARY_NOTICES = [/^Non-serializable values were found in the navigation state/, /^InteractionManager has been deprecated/];
+const LIBRARY_NOTICES = [
+  /^Non-serializable values were found in the navigation state/,
+  /^InteractionManager has been deprecated/,
+];
 const warn = console.warn.bind(console);
 
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {

@@ -72,7 +72,7 @@ export async function settle(): Promise<void> {
  * Fake timers for a screen test, flushed inside act after each test, so the list's and the stack's
  * own timers never update outside act.
  */
-export function useScreenTimers(): void {
+export function withScreenTimers(): void {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
@@ -80,5 +80,4 @@ export function useScreenTimers(): void {
   });
 }
 
-
-export { PHONE, productRow, WRONG_ANSWERS } from './fixtures';
+export { PHONE, productRow } from './fixtures';
