@@ -70,11 +70,6 @@ def arrow_bottom(x, y):
     return GREY if left or right else None
 
 
-def add(x, y):
-    plus = (abs(x - 10) <= 1 and 2 <= y <= 18) or (abs(y - 10) <= 1 and 2 <= x <= 18)
-    return HIGHLIGHT if plus else None
-
-
 def location(x, y):
     pin = math.hypot(x - 6, y - 5.5) <= 5.5 or in_poly(x, y, [(1.2, 7.5), (10.8, 7.5), (6, 15)])
     hole = math.hypot(x - 6, y - 5.5) <= 2
@@ -133,7 +128,6 @@ PICTURES = {
     ('sale', 'bg_coupon2'): (80, 80, coupon),
     ('sale', 'circle_add'): (50, 50, circle_add),
     ('sale', 'arrow_bottom'): (13, 8, arrow_bottom),
-    ('home', 'add'): (20, 20, add),
     ('common', 'icon_location'): (12, 15.5, location),
     ('home', 'manage_goods_under_carriage'): (16, 16, action_icon(up_mark)),
     ('home', 'manage_goods_take_down'): (16, 16, action_icon(down_mark)),

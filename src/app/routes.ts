@@ -2,18 +2,13 @@ import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
-import { lazyScreen } from '../common/kit';
+import { lazyScreen } from '../common/kit/lazyScreen';
+import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
 const noHeader = { headerShown: false };
-
-/** The shown image's place and the count, as "2/5". */
-function imagePosition(params?: { images?: unknown[]; index?: number }): string {
-  const count = Array.isArray(params?.images) ? params.images.length : 0;
-  return count === 0 ? '' : `${(params?.index ?? 0) + 1}/${count}`;
-}
 
 const GoodsPreviewPage = screen('GoodsPreviewPage', { title: '商品预览' });
 
@@ -42,7 +37,10 @@ export const appRoutes: RouteTable = [
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
   ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
   ['ShopServicePage', screen('ShopServicePage', ({ route }) => ({ title: route.params?.titleName ?? '' }))],
-  ['PublishCategoryPage', screen('PublishCategoryPage', { title: '选择分类' })],
+  [
+    'PublishCategoryPage',
+    lazyScreen(() => import('../goods/PublishCategoryPage'), 'PublishCategoryPage', publishCategoryOptions),
+  ],
   ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
   ['MessagePage', MessagePage],
@@ -51,10 +49,10 @@ export const appRoutes: RouteTable = [
   ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
   ['SuggestPage', screen('SuggestPage', { title: '与产品经理对话' })],
-  ['PreviewImagePage', screen('PreviewImagePage', ({ route }) => ({ title: imagePosition(route.params) }))],
+  ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
   ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
-  ['GoodsPricePage', screen('GoodsPricePage', { title: '价格' })],
+  ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
   ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
   ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
