@@ -114,3 +114,39 @@ describe('red-packet detail', () => {
     expect((await post('queryOne', { redId: 'RP9', shopId: SHOP, pageStart: 0, pageEnd: 8 })).code).toBe('404');
   });
 });
+
+describe('across a restart', () => {
+  test('a state change and a deletion are still there when the sandbox starts again from its data folder', async () => {
+    const fs = require('node:fs');
+    const os = require('node:os');
+    const path = require('node:path');
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tillvane-sale-'));
+    const open = async () => {
+      const running = createSandbox({ settings: { cipherKey: 'sandbox-test-key' }, dataDir });
+      return { running, address: await running.listen(0, '127.0.0.1') };
+    };
+    const call = async (address, name, body) =>
+      (
+        await fetch(`${address}/kelsar-app-api/merchant/redEnv/${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    try {
+      const first = await open();
+      await call(first.address, 'updateById', { redId: 'RP1002', shopId: SHOP, status: 0 });
+      await call(first.address, 'deleteById', { redId: 'RP1005', shopId: SHOP });
+      await first.running.close();
+      const second = await open();
+      const rows = async (status) =>
+        (await call(second.address, 'queryListByShop', { shopId: SHOP, status, pageStart: 0, pageEnd: 10 })).data.map(
+          (row) => row.redId,
+        );
+      expect([await rows(1), await rows(0), await rows(2)]).toEqual([['RP1001', 'RP1003'], ['RP1002', 'RP1004'], []]);
+      await second.running.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
