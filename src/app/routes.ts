@@ -1,6 +1,7 @@
 import type React from 'react';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
+import { lazyScreen } from '../common/kit/lazyScreen';
 import { MessagePage } from '../home';
 
 export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
@@ -32,7 +33,7 @@ export const appRoutes: RouteTable = [
   ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],
   ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
-  ['SettingPage', screen('SettingPage', { title: '设置' })],
+  ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
   ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
@@ -43,9 +44,9 @@ export const appRoutes: RouteTable = [
   ['MessagePage', MessagePage],
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
-  ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],
+  ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
-  ['SuggestPage', screen('SuggestPage', { title: '与产品经理对话' })],
+  ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
   ['PreviewImagePage', screen('PreviewImagePage', ({ route }) => ({ title: imagePosition(route.params) }))],
   ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
