@@ -127,9 +127,21 @@ export class SettingPage extends ScreenBase<ScreenProps> {
     return (
       <View style={styles.page}>
         <View style={styles.rows}>
-          <EntriesItem testID="setting-password" viewHeight={ROW_HEIGHT} leftTitle="密码设置" {...rowText} entriesPress={this._toUpdatePassword} />
+          <EntriesItem
+            testID="setting-password"
+            viewHeight={ROW_HEIGHT}
+            leftTitle="密码设置"
+            {...rowText}
+            entriesPress={this._toUpdatePassword}
+          />
           <Divider />
-          <EntriesItem testID="setting-clear-cache" viewHeight={ROW_HEIGHT} leftTitle="清空缓存" {...rowText} entriesPress={this._clearCache} />
+          <EntriesItem
+            testID="setting-clear-cache"
+            viewHeight={ROW_HEIGHT}
+            leftTitle="清空缓存"
+            {...rowText}
+            entriesPress={this._clearCache}
+          />
           <Divider />
           <EntriesItem
             testID="setting-video"

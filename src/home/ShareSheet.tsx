@@ -23,7 +23,12 @@ export const SHARED_CONTENT = Object.freeze({
 type ShareOperation = 'shareWX' | 'shareWXTimeLine' | 'shareQQ' | 'shareQzone' | 'shareSina';
 
 /** The targets by tag. */
-export const SHARE_TARGETS: ReadonlyArray<{ tag: number; title: string; operation: ShareOperation; image: keyof typeof settingImages }> = [
+export const SHARE_TARGETS: ReadonlyArray<{
+  tag: number;
+  title: string;
+  operation: ShareOperation;
+  image: keyof typeof settingImages;
+}> = [
   { tag: 0, title: '微信好友', operation: 'shareWX', image: 'share_wechat' },
   { tag: 1, title: '微信朋友圈', operation: 'shareWXTimeLine', image: 'share_moments' },
   { tag: 2, title: 'QQ好友', operation: 'shareQQ', image: 'share_qq' },

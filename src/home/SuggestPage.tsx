@@ -42,7 +42,9 @@ export class SuggestPage extends ScreenBase<ScreenProps> {
       _showToast: action,
     });
     void this._loadData();
-    this.own(Keyboard.addListener('keyboardWillShow', (event: KeyboardEvent) => this._setKeyboardHeight(event.endCoordinates.height)));
+    this.own(
+      Keyboard.addListener('keyboardWillShow', (event: KeyboardEvent) => this._setKeyboardHeight(event.endCoordinates.height)),
+    );
     this.own(Keyboard.addListener('keyboardWillHide', () => this._setKeyboardHeight(0)));
   }
 
