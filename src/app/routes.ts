@@ -2,6 +2,8 @@ import type React from 'react';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
+import { clientDetailOptions } from '../client';
+import { lazyScreen } from '../common/kit';
 
 export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
 
@@ -21,8 +23,8 @@ export const appRoutes: RouteTable = [
   ['SearchResult', screen('SearchResult', noHeader)],
   ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
   ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
-  ['AddClient', screen('AddClient', { title: '添加会员' })],
-  ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
+  ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
+  ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
   ['RedPackageAttractClientPage', screen('RedPackageAttractClientPage', { title: '红包抓客' })],
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
@@ -60,8 +62,8 @@ export const appRoutes: RouteTable = [
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
-  ['GradeList', screen('GradeList', { title: '选择会员等级' })],
-  ['ClientDetail', screen('ClientDetail', { title: '会员详情' })],
+  ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
+  ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
   ['SearchPage', screen('SearchPage', noHeader)],
   ['SearchResultPage', screen('SearchResultPage', noHeader)],
 ];
