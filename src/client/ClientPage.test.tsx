@@ -47,7 +47,10 @@ async function showTab(): Promise<void> {
   await settle();
 }
 
-const comeToTab = () => act(() => eventBus.emit('navigationStateChange', { action: { routeName: 'ClientPage' } }));
+const comeToTab = () =>
+  act(() =>
+    eventBus.emit('navigationStateChange', { preState: undefined, newState: undefined, action: { routeName: 'ClientPage' } }),
+  );
 const pressHeader = (index: number) => fireEvent.press(screen.getByTestId(`group-header-${index}`));
 /** The toast's text while it is shown. */
 function toastShown(): string | undefined {
@@ -112,7 +115,9 @@ describe('the member list', () => {
 
   test('a navigation to another route does not reload', async () => {
     await showTab();
-    act(() => eventBus.emit('navigationStateChange', { action: { routeName: 'HomePage' } }));
+    act(() =>
+      eventBus.emit('navigationStateChange', { preState: undefined, newState: undefined, action: { routeName: 'HomePage' } }),
+    );
     await settle();
     expect(fetcher.to(LIST)).toHaveLength(1);
   });
