@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { eventBus } from '../common/eventBus';
+import type { AppEventName } from '../common/events';
 import { logger } from '../common/logger';
 import { KeyboardManager } from '../platform/keyboardToolbar';
 import { pushClient } from '../platform/push';
@@ -14,13 +15,15 @@ import { freshLocalDbForEachTest } from '../test-utils/db';
 
 freshLocalDbForEachTest();
 
-function hear(...names: string[]) {
+function hear(...names: AppEventName[]) {
   const heard: Array<[string, unknown]> = [];
   const subscriptions = names.map((name) => eventBus.addListener(name, (payload) => heard.push([name, payload])));
   return { heard, stop: () => subscriptions.forEach((subscription) => subscription.remove()) };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // The home tab's first requests end inside act().
+  await act(async () => undefined);
   setDevicePlatform('android');
   pushTesting.reset();
 });
@@ -114,6 +117,7 @@ test('an opened notification and a registration identifier only reach the consol
   );
   expect(heard).toEqual([]);
   log.mockRestore();
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -134,7 +138,11 @@ describe('root component start', () => {
     keyboardToolbarTesting.reset();
     resetPushSubscriptionForTests();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    await act(async () => undefined);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   test('hides the splash 1000 ms after start, checks for updates with its texts and allows restarts again', async () => {
     render(<AppRoot />);
