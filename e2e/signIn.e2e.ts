@@ -99,6 +99,9 @@ test('ten wrong passwords ask for an SMS code', async ({ page, request }) => {
   await expect(page.getByText('连错10次，请重置密码后重新登录')).toBeVisible();
   await screenshot(page, 'sign-in-03-ten-wrong');
   await page.getByText('暂不', { exact: true }).click();
+  // The closing dialog hands the keyboard focus back to the button it came from; typing goes astray before.
+  await expect(page.getByText('暂不', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('login-submit')).toBeFocused();
   await page.getByTestId('login-password').fill(PASSWORD);
   await askForCode(page);
   await page.getByTestId('login-code').fill(await lastCode(request, PHONE, 3));

@@ -5,7 +5,8 @@ import type { WindowLayerProps } from './index';
 
 // The browser's modal layer moves the keyboard focus into itself, so a merchant typing while a toast
 // shows would lose the characters; this layer takes the touches only.
-const layerStyle = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+// As high as the browser's modal layers: among them the one shown last lies on top.
+const layerStyle = { position: 'fixed', inset: 0, zIndex: 9999, display: 'flex', flexDirection: 'column' } as const;
 
 /** A press on the layer must not move the focus out of the field. */
 function keepFocus(event: { preventDefault(): void }): void {
