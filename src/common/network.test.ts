@@ -1,6 +1,6 @@
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { setNetworkConnected } from '../platform/netState';
-import { isAllowedAddress, jsonRequest, network, queryRequest } from './network';
+import { guardedFetch, isAllowedAddress, jsonRequest, network, queryRequest } from './network';
 import { cryptoUtil, createCryptoUtil } from './cryptoUtil';
 import { logger, maskSecrets } from './logger';
 
@@ -127,5 +127,76 @@ describe('logger', () => {
     logger.addLog('hello');
     expect(sink).toHaveBeenLastCalledWith('[https://merchant.example.com] hello');
     logger.setEnviroment('');
+  });
+});
+
+describe('redirects', () => {
+  type Hop = { status: number; location?: string; type?: string };
+  let sent: Array<{ address: string; method?: string; body?: unknown; redirect?: string }>;
+
+  function serve(hops: Record<string, Hop>): void {
+    globalThis.fetch = (async (address: string, init: RequestInit = {}) => {
+      sent.push({ address, method: init.method, body: init.body, redirect: init.redirect });
+      const hop = hops[address] ?? { status: 200 };
+      return {
+        type: hop.type ?? 'basic',
+        status: hop.status,
+        headers: { get: (name: string) => (name.toLowerCase() === 'location' ? (hop.location ?? null) : null) },
+        json: async () => ({ code: '200', desc: '', data: address }),
+      };
+    }) as unknown as typeof fetch;
+  }
+
+  beforeEach(() => {
+    sent = [];
+  });
+
+  test.each([
+    [307, 'http://plain.example.com/login'],
+    [308, 'http://plain.example.com/login'],
+    [302, 'http://plain.example.com/login'],
+    [307, 'ftp://files.example.com/login'],
+    [307, 'javascript:alert(1)'],
+  ])('a %i to the refused %s fails as a network failure and sends nothing there', async (status, location) => {
+    serve({ 'https://api.example.com/login': { status, location } });
+    await expect(network.fetch('https://api.example.com/login', jsonRequest({ password: 'secret' }))).rejects.toThrow(TypeError);
+    expect(sent.map((request) => request.address)).toEqual(['https://api.example.com/login']);
+  });
+
+  test('a 307 to an allowed address is followed with the same method and body', async () => {
+    serve({ 'https://api.example.com/login': { status: 307, location: 'https://api2.example.com/login' } });
+    const answer = await network.fetch('https://api.example.com/login', jsonRequest({ phone: '1' }));
+    expect(await answer.json()).toMatchObject({ data: 'https://api2.example.com/login' });
+    expect(sent).toEqual([
+      { address: 'https://api.example.com/login', method: 'POST', body: '{"phone":"1"}', redirect: 'manual' },
+      { address: 'https://api2.example.com/login', method: 'POST', body: '{"phone":"1"}', redirect: 'manual' },
+    ]);
+  });
+
+  test('a 303, and a 302 after a POST, go on as a GET without the body; a relative target is read from the hop', async () => {
+    serve({
+      'https://api.example.com/a': { status: 303, location: '/b' },
+      'https://api.example.com/c': { status: 302, location: 'https://api.example.com/d' },
+    });
+    await network.fetch('https://api.example.com/a', jsonRequest({ x: 1 }));
+    await network.fetch('https://api.example.com/c', jsonRequest({ x: 1 }));
+    expect(sent.map(({ address, method, body }) => [address, method, body])).toEqual([
+      ['https://api.example.com/a', 'POST', '{"x":1}'],
+      ['https://api.example.com/b', 'GET', undefined],
+      ['https://api.example.com/c', 'POST', '{"x":1}'],
+      ['https://api.example.com/d', 'GET', undefined],
+    ]);
+  });
+
+  test("a browser's opaque redirect, whose target cannot be checked, is not followed", async () => {
+    serve({ 'https://api.example.com/a': { status: 0, type: 'opaqueredirect' } });
+    await expect(network.fetch('https://api.example.com/a', queryRequest())).rejects.toThrow(TypeError);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a redirect loop ends as a failure', async () => {
+    serve({ 'https://api.example.com/a': { status: 302, location: 'https://api.example.com/a' } });
+    await expect(guardedFetch('https://api.example.com/a')).rejects.toThrow(/too many redirects/);
+    expect(sent.length).toBeLessThan(20);
   });
 });
