@@ -88,8 +88,7 @@ export class AppNavigator extends React.Component<AppNavigatorProps> {
     // action went out before anyone could hear it, so each card above the first counts as a push
     // still to report, heard with the next state change, once those cards are drawn and listening.
     const routes = state?.routes ?? [];
-    this.lastState =
-      state && routes.length > 1 ? ({ ...state, index: 0, routes: routes.slice(0, 1) } as NavigationState) : state;
+    this.lastState = state && routes.length > 1 ? ({ ...state, index: 0, routes: routes.slice(0, 1) } as NavigationState) : state;
     this.earlyPushes = routes.slice(1).map((route) => ({ type: 'PUSH', routeName: route.name }));
     this.props.onReady?.();
   };

@@ -108,6 +108,46 @@ describe('logger', () => {
     expect(text).not.toMatch(/abc123|S3SS10N|1234|a1"|b2"/);
   });
 
+  const json3 = JSON.stringify({ outer: JSON.stringify({ middle: JSON.stringify({ xid: 'S3SS10N', phone: '1' }) }) });
+  test.each([
+    ['token in an object', { token: 'S3SS10N', phone: '1' }],
+    ['the device identifier', { imei: 'S3SS10N' }],
+    [
+      'newPwd, oldPwd, passwd, confirmPassword',
+      { newPwd: 'S3SS10N', oldPwd: 'S3SS10N', passwd: 'S3SS10N', confirmPassword: 'S3SS10N' },
+    ],
+    [
+      'snake_case and other separators',
+      { new_pwd: 'S3SS10N', confirm_password: 'S3SS10N', 'sms-code': 'S3SS10N', XID: 'S3SS10N' },
+    ],
+    ['an upload token by another name', { uploadToken: 'S3SS10N' }],
+    ['JSON three levels deep', json3],
+    ['snake_case in JSON text', '{"upload_token":"S3SS10N","phone":"1"}'],
+    ['a quote inside a secret', '{"password":"S3S\\"S10N","phone":"1"}'],
+    ['a number as the value', '{"captcha":123456789,"phone":"1"}'],
+    ['percent-encoded JSON', 'body=%7B%22password%22%3A%22S3SS10N%22%7D'],
+    ['a percent-encoded name', 'GET https://h/x?%78id=S3SS10N&pageNo=1'],
+    ['xid: v', 'session xid: S3SS10N ok'],
+    [',xid=', 'a=1,xid=S3SS10N'],
+    [';xid=', 'cookie: a=1;xid=S3SS10N'],
+    ['(xid=', 'failed (xid=S3SS10N)'],
+    ['token= in a query', 'https://up.example.com/u?token=S3SS10N'],
+    ['an error message', new Error('refused https://h/x?xid=S3SS10N')],
+  ])('masks %s', (_name, value) => {
+    const text = maskSecrets(value);
+    expect(text).not.toMatch(/S3SS10N|S10N|123456789/);
+    expect(text).toContain('***');
+  });
+
+  test.each([
+    [{ phone: '13800138000', shopName: 'a', pageNo: 1 }, '{"phone":"13800138000","shopName":"a","pageNo":1}'],
+    ['https://h/x?phone=138&pageNo=1', 'https://h/x?phone=138&pageNo=1'],
+    ['topLinks result {"code":"200","desc":"成功"}', 'topLinks result {"code":"200","desc":"成功"}'],
+    ['{"xid":"","phone":"1"}', '{"xid":"***","phone":"1"}'],
+  ])('leaves other fields as they are: %j', (value, expected) => {
+    expect(maskSecrets(value)).toBe(expected);
+  });
+
   test('never throws, even for cyclic values and errors', () => {
     const sink = jest.fn();
     logger.setSink(sink);

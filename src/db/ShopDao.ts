@@ -1,13 +1,14 @@
+import { logger } from '../common/logger';
 import { localDb } from './localDb';
 
 /** Access to the stored shops; one instance for the app. Each write is a transaction of its own. */
 class ShopDaoImpl {
-  /** Upserts the shop with its services; a shop that cannot be written is only logged to the console. */
+  /** Upserts the shop with its services; a shop that cannot be written is only logged. */
   addShopInfo(shop: object): void {
     try {
       localDb.write(() => localDb.create('Shop', shop, true));
     } catch (error) {
-      console.log('addShopInfo failed', error);
+      logger.addLog(`addShopInfo failed ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
