@@ -31,7 +31,7 @@ function decodeName(name: string): string {
 export function isSecretName(name: string): boolean {
   const plain = decodeName(name)
     .toLowerCase()
-    .replace(/[\s_.\-]/g, '');
+    .replace(/[\s_.-]/g, '');
   return SECRET_NAMES.has(plain) || SECRET_ENDINGS.some((ending) => plain.endsWith(ending));
 }
 
