@@ -12,6 +12,23 @@ class ShopDaoImpl {
     }
   }
 
+  /**
+   * Upserts many shops in one write, so a watch on the stored shops hears them once; a shop that
+   * cannot be written is logged and left out, the others are stored.
+   */
+  addShopInfos(shops: object[]): void {
+    if (shops.length === 0) return;
+    localDb.write(() => {
+      for (const shop of shops) {
+        try {
+          localDb.create('Shop', shop, true);
+        } catch (error) {
+          logger.addLog(`addShopInfo failed ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    });
+  }
+
   updateShopInfo(shop: object): void {
     localDb.write(() => localDb.create('Shop', shop, true));
   }
