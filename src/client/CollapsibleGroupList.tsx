@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- groups and their members come from the server in several shapes; the caller's renderers read them */
 import React from 'react';
 import { FlatList, TouchableOpacity, View, type FlatListProps } from 'react-native';
 

@@ -17,6 +17,8 @@ export interface SearchItem {
   /** The text as typed. */
   searchKey?: string;
   /** The picking kinds: receives the ticked rows, in list order. */
+  // Members or goods, by kind; the picking screen reads its own kind.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   callBack?: (rows: any[]) => void;
   /** Travels with a member pick; the results do not read it. */
   shopId?: number;
