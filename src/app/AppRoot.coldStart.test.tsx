@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { eventBus } from '../common/eventBus';
+import type { NavigationChange } from '../common/events';
 import { navigationRef } from '../common/navigation';
 import { backButtonTesting, setDevicePlatform } from '../platform/testing';
 import { freshLocalDbForEachTest } from '../test-utils/db';
@@ -27,14 +28,15 @@ const routeNames = () => navigationRef.getRootState()!.routes.map((route) => rou
 
 describe('a cold start with nobody signed in', () => {
   test('the sign-in screen the home tab opened before the navigator was ready is reported as a change', async () => {
-    const heard: Array<{ newState: { routes: Array<{ name: string }> }; action: object }> = [];
+    const heard: NavigationChange[] = [];
     const subscription = eventBus.addListener('navigationStateChange', (change) => heard.push(change));
     render(<AppRoot />);
     await act(async () => undefined);
     subscription.remove();
     expect(routeNames()).toEqual(['Tabbar', 'LoginPage']);
     const last = heard[heard.length - 1];
-    expect(last?.newState.routes.map((route) => route.name)).toEqual(['Tabbar', 'LoginPage']);
+    const routes = (last?.newState as { routes: Array<{ name: string }> } | undefined)?.routes;
+    expect(routes?.map((route) => route.name)).toEqual(['Tabbar', 'LoginPage']);
     expect(last?.action).toMatchObject({ type: 'PUSH', routeName: 'LoginPage' });
   });
 
