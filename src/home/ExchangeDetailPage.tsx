@@ -22,9 +22,21 @@ interface DetailGoods {
   realPrice?: unknown;
 }
 
-function InfoRow({ label, value, dark, lines }: { label: string; value: string; dark?: boolean; lines?: number }) {
+function InfoRow({
+  id,
+  label,
+  value,
+  dark,
+  lines,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  dark?: boolean;
+  lines?: number;
+}) {
   return (
-    <View style={styles.infoRow}>
+    <View style={styles.infoRow} testID={`exchange-detail-${id}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={dark ? styles.darkValue : styles.greyValue} numberOfLines={lines}>
         {value}
@@ -98,14 +110,14 @@ export class ExchangeDetailPage extends ScreenBase<ScreenProps<ExchangeDetailPar
             );
           })}
           <View style={styles.line} />
-          <InfoRow label="抵扣" value={fixedAmount(detail.offAmount)} dark />
-          <InfoRow label="客户" value={textOrNumber(detail.userName)} dark />
+          <InfoRow id="off" label="抵扣" value={fixedAmount(detail.offAmount)} dark />
+          <InfoRow id="user" label="客户" value={textOrNumber(detail.userName)} dark />
         </View>
         <View style={styles.block}>
           <Text style={styles.greyHeading}>操作信息</Text>
-          <InfoRow label="店铺" value={text(detail.shopName)} lines={2} />
-          <InfoRow label="操作员" value={textOrNumber(detail.operator)} />
-          <InfoRow label="时间" value={detailDate(detail.recordTime)} />
+          <InfoRow id="shop" label="店铺" value={text(detail.shopName)} lines={2} />
+          <InfoRow id="operator" label="操作员" value={textOrNumber(detail.operator)} />
+          <InfoRow id="time" label="时间" value={detailDate(detail.recordTime)} />
         </View>
       </ScrollView>
     );

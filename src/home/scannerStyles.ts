@@ -36,7 +36,7 @@ const promptSize = isIOS() && windowHeight <= 480 ? 14 : 16;
 
 export const scanStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  camera: { width: layout.cameraWidth, height: layout.cameraHeight, flex: 0 },
+  camera: { width: layout.cameraWidth, height: layout.cameraHeight },
   overlay: { width: layout.cameraWidth, height: layout.cameraHeight },
   topBand: {
     position: 'absolute',
