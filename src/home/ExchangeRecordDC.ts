@@ -1,4 +1,5 @@
 import { URL_SHOP } from '../config/AppConfig';
+import { list } from '../common/kit/read';
 import { jsonEndpoint, type Answer } from '../common/kit/request';
 import { ShopExchangeDao } from './ShopExchangeDao';
 import { ShopExchangeModel } from './ShopExchangeModel';
@@ -69,7 +70,7 @@ export class ExchangeRecordDC {
   ): Promise<ShopExchangeModel[] | undefined> {
     const answer = await this.getRedRecordList(phone, shopId, pageNo);
     if (answer?.code !== '200' || !Array.isArray(answer.data)) return undefined;
-    const groups = answer.data;
+    const groups = list(answer.data);
     const first = pageNo === 1;
     if (first && groups.length > RECORD_PAGE_SIZE) ShopExchangeDao.removeAllData();
     return groups.map((group) => {

@@ -83,9 +83,9 @@ export class ExchangeRecordPage extends ScreenBase<ScreenProps> {
     this.later(NO_DATA_DELAY_MS, this._showNoData);
   }
 
-  _showNoData(): void {
+  _showNoData = (): void => {
     this.isShowNoData = true;
-  }
+  };
 
   _getExchageRecord = (pageNo: number): Promise<ShopExchangeModel[] | undefined> =>
     this.dataController.fetchPage(loginUser.phoneNumber, loginUser.defaultShopId, pageNo);
