@@ -8,6 +8,10 @@ import { deviceId } from './deviceId';
 import { uploadImages } from './imageUpload';
 import { later, record, scriptedAnswer } from './registry';
 
+// The share module has a folder of its own; it is reached from here too.
+export { UMShareModule } from '../share';
+export type { UMShareModuleInterface } from '../share';
+
 /** {xid, phone, isVideoOpen} of the signed-in store. */
 export interface NativeAccountInfo {
   xid?: string;
@@ -67,11 +71,6 @@ export interface ImageCroppingModuleInterface {
   cropImageWithUrl(url: string): Promise<CroppedImage>;
 }
 
-export interface UMShareModuleInterface {
-  /** Platform 0 Weibo, 1 WeChat chat, 2 WeChat moments, 4 QQ, 5 Qzone. */
-  shareWithPlatformType(platform: number, title: string, text: string, thumbnail: string, link: string): Promise<unknown>;
-}
-
 type Answer = { found: boolean; value?: unknown };
 
 function called(module: string, operation: string, args: unknown[]): Answer {
@@ -80,7 +79,12 @@ function called(module: string, operation: string, args: unknown[]): Answer {
 }
 
 /** A scripted callback answer is {error, result}; an Error alone is a failure. */
-function callBack(answer: Answer, callback: (error: unknown, result?: any) => void, real: () => Promise<unknown>): void {
+function callBack(
+  answer: Answer, // Each operation's callback takes its own result type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callback: (error: unknown, result?: any) => void,
+  real: () => Promise<unknown>,
+): void {
   if (typeof callback !== 'function') return;
   if (answer.found) {
     const value = answer.value;
@@ -180,18 +184,6 @@ function makeImageCroppingModule(): ImageCroppingModuleInterface {
   };
 }
 
-function makeUMShareModule(): UMShareModuleInterface {
-  return {
-    shareWithPlatformType(platform, title, text, thumbnail, link) {
-      // No share service in the browser: the call is recorded and completes.
-      return promised(
-        called('UMShareModule', 'shareWithPlatformType', [platform, title, text, thumbnail, link]),
-        async () => undefined,
-      );
-    },
-  };
-}
-
 export let ImeiModule: ImeiModuleInterface = makeImeiModule();
 export let AccountBridge: AccountBridgeInterface | undefined = makeAccountBridge();
 export let TalkbackModule: TalkbackModuleInterface | undefined = makeTalkbackModule();
@@ -199,7 +191,6 @@ export let ImageUpload: ImageUploadInterface = makeImageUpload();
 export let CommonModule: CommonModuleInterface | undefined = makeCommonModule();
 export let TorchModule: TorchModuleInterface = makeTorchModule();
 export let ImageCroppingModule: ImageCroppingModuleInterface = makeImageCroppingModule();
-export let UMShareModule: UMShareModuleInterface = makeUMShareModule();
 
 /** iOS: the device-information reader's unique identifier (the same kept id in the browser). */
 export function deviceUniqueId(): string {
@@ -224,5 +215,4 @@ export function restoreNativeModules(): void {
   CommonModule = makeCommonModule();
   TorchModule = makeTorchModule();
   ImageCroppingModule = makeImageCroppingModule();
-  UMShareModule = makeUMShareModule();
 }
