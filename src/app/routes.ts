@@ -5,6 +5,7 @@ import { MessagePage } from '../home';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -20,7 +21,10 @@ export const appRoutes: RouteTable = [
   ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
   ['AddClient', screen('AddClient', { title: '添加会员' })],
   ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
-  ['RedPackageAttractClientPage', screen('RedPackageAttractClientPage', { title: '红包抓客' })],
+  [
+    'RedPackageAttractClientPage',
+    lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
+  ],
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
@@ -56,7 +60,7 @@ export const appRoutes: RouteTable = [
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
-  ['RedPackageDetail', screen('RedPackageDetail', { title: '红包详情' })],
+  ['RedPackageDetail', lazyScreen(() => import('../sale/RedPackageDetail'), 'RedPackageDetail', redPackageDetailHeader)],
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
