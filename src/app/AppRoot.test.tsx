@@ -21,7 +21,9 @@ function hear(...names: AppEventName[]) {
   return { heard, stop: () => subscriptions.forEach((subscription) => subscription.remove()) };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // The home tab's first requests end inside act().
+  await act(async () => undefined);
   setDevicePlatform('android');
   pushTesting.reset();
 });
@@ -115,6 +117,7 @@ test('an opened notification and a registration identifier only reach the consol
   );
   expect(heard).toEqual([]);
   log.mockRestore();
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -135,7 +138,11 @@ describe('root component start', () => {
     keyboardToolbarTesting.reset();
     resetPushSubscriptionForTests();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    await act(async () => undefined);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   test('hides the splash 1000 ms after start, checks for updates with its texts and allows restarts again', async () => {
     render(<AppRoot />);

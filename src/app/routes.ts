@@ -1,7 +1,7 @@
 import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
-import { MessagePage } from '../home';
+import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
@@ -45,7 +45,7 @@ export const appRoutes: RouteTable = [
   ],
   ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
   ['ExchangePage', lazyScreen(() => import('../home/ExchangePage'), 'ExchangePage', exchangePageOptions)],
-  ['MessagePage', MessagePage],
+  ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
