@@ -22,7 +22,9 @@ export class PickerItemModel {
   serviceName = '';
   isChosen = false;
 
-  constructor(fields: Partial<Pick<PickerItemModel, 'categoryId' | 'categoryName' | 'serviceId' | 'serviceName' | 'isChosen'>> = {}) {
+  constructor(
+    fields: Partial<Pick<PickerItemModel, 'categoryId' | 'categoryName' | 'serviceId' | 'serviceName' | 'isChosen'>> = {},
+  ) {
     Object.assign(this, fields);
     makeObservable(this, {
       categoryId: observable,
