@@ -1,6 +1,7 @@
 import React from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { guardScreen } from '../common/kit/ErrorBoundary';
 import { navigationRef, type ScreenOptions, type ScreenProps } from '../common/navigation';
 import { systemBack } from '../platform/backButton';
 import { loginRoutes } from '../tolvex-login';
@@ -110,7 +111,7 @@ export class AppNavigator extends React.Component<AppNavigatorProps> {
             <Stack.Screen
               key={name}
               name={name}
-              component={component}
+              component={guardScreen(component, name)}
               options={
                 name === 'Tabbar' ? { headerShown: false } : (props) => screenOptions(component, props as unknown as ScreenProps)
               }

@@ -9,6 +9,7 @@ import { pushClient, type CustomMessage } from '../platform/push';
 import { SplashScreen } from '../platform/splash';
 import { CheckFrequency, InstallMode, UpdateService } from '../platform/update';
 import { AppNavigator, type NavigationStateChangeHook } from './AppNavigator';
+import { ErrorBoundary } from '../common/kit/ErrorBoundary';
 
 export const UPDATE_DIALOG = {
   title: '新版本',
@@ -136,7 +137,11 @@ export class AppRoot extends React.Component {
   };
 
   render() {
-    return <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />;
+    return (
+      <ErrorBoundary name="app">
+        <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />
+      </ErrorBoundary>
+    );
   }
 }
 

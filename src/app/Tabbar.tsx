@@ -15,6 +15,7 @@ import ShopSelectedIcon from '../resources/images/tab/shop_selected.png';
 import { TabBarIcon } from './TabBarIcon';
 import { defaultHeaderOptions } from './headerOptions';
 import { tabPages } from './tabPages';
+import { guardScreen } from '../common/kit/ErrorBoundary';
 
 export const TAB_ACTIVE_COLOR = 'rgb(242,168,75)';
 export const TAB_INACTIVE_COLOR = 'rgb(51,51,51)';
@@ -118,7 +119,7 @@ export function Tabbar() {
         <Tabs.Screen
           key={entry.name}
           name={entry.name}
-          component={tabPages[entry.name]}
+          component={guardScreen(tabPages[entry.name], entry.name)}
           options={(props) => tabOptions(entry, props as unknown as ScreenProps)}
         />
       ))}

@@ -1,13 +1,14 @@
 import { systemAlert } from '../platform/systemAlert';
-import { URL, withQuery } from '../config/AppConfig';
+import { URL, URL_SHOP, withQuery } from '../config/AppConfig';
 import { loginUser, type LoginUserShop } from '../common/loginUser';
 import { logger } from '../common/logger';
-import { jsonRequest, network, queryRequest, type ApiResponse } from '../common/network';
+import { jsonRequest, queryRequest } from '../common/network';
+import { list } from '../common/kit/read';
+import { isOk, request, type Answer } from '../common/kit/request';
 import type { StoredUser } from '../db/dbSchemas';
 import { ShopDao } from '../db/ShopDao';
 import { UserDao } from '../db/UserDao';
 import type { TopLink } from './BannerScroller';
-import { errorJson } from './errorJson';
 import type { Message } from './messageDao';
 
 /** The `data` of a sign-in answer, as far as the home tab reads it. */
@@ -26,41 +27,48 @@ export interface UnreadCountEntry {
   totalCount: number;
 }
 
-async function send<T>(address: string, description: Parameters<typeof network.fetch>[1]): Promise<ApiResponse<T> | undefined> {
-  try {
-    const answer = await network.fetch(address, description);
-    return (await answer.json()) as ApiResponse<T>;
-  } catch (error) {
-    logger.addLog(errorJson(error));
-    return undefined;
-  }
+/** A shop of the shop-list answer, as far as the home tab stores it. */
+interface ShopListEntry extends LoginUserShop {
+  serviceList?: unknown[] | null;
+  owner?: string;
 }
 
 /** The home tab's requests, and the one place where a sign-in answer becomes the signed-in merchant. */
 export class HomeDC {
-  async getTopLinks(): Promise<ApiResponse<TopLink[]> | undefined> {
-    const answer = await send<TopLink[]>(URL.topLinks, jsonRequest({}));
+  async getTopLinks(): Promise<Answer<TopLink[]> | undefined> {
+    const answer = await request<TopLink[]>(URL.topLinks, jsonRequest({}));
     if (answer !== undefined) logger.addLog(`topLinks result ${JSON.stringify(answer)}`);
     return answer;
   }
 
   /** The unread messages of kind "0"; every failure counts as none. */
   async getUnreadMessageCount(xid: string | undefined): Promise<number> {
-    const answer = await send<UnreadCountEntry[]>(withQuery(URL.msgUnreadCount, [['xid', xid ?? '']]), queryRequest());
+    const answer = await request<UnreadCountEntry[]>(withQuery(URL.msgUnreadCount, [['xid', xid ?? '']]), queryRequest());
     let count = 0;
-    if (answer?.code === '200' && Array.isArray(answer.data)) {
-      for (const entry of answer.data) {
-        if (entry && entry.typeB === '0') count = Number(entry.totalCount) || 0;
+    if (isOk(answer)) {
+      for (const entry of list<UnreadCountEntry>(answer.data)) {
+        if (entry.typeB === '0') count = Number(entry.totalCount) || 0;
       }
     }
     return count;
   }
 
-  async updateMsgState(xid: string | undefined, messages: Message[]): Promise<ApiResponse | undefined> {
+  async updateMsgState(xid: string | undefined, messages: Message[]): Promise<Answer | undefined> {
     // Ids are joined by a bare comma; each id is encoded on its own.
     const ids = messages.map((message) => encodeURIComponent(String(message.reqId))).join(',');
     const address = `${withQuery(URL.updateMsgState, [['xid', xid ?? '']])}&reqIds=${ids}&isView=1`;
-    return send(address, queryRequest());
+    return request(address, queryRequest());
+  }
+
+  /** The merchant's first shops; those with services are stored for the merchant. */
+  async getShopList(phone: string | undefined): Promise<void> {
+    const answer = await request<ShopListEntry[]>(URL_SHOP.getShopList, jsonRequest({ phone, pageSize: 5, pageNo: 1 }));
+    if (!isOk(answer) || !Array.isArray(answer.data)) return;
+    for (const shop of list<ShopListEntry>(answer.data)) {
+      if (!Array.isArray(shop.serviceList) || shop.serviceList.length === 0) continue;
+      shop.owner = phone;
+      ShopDao.addShopInfo(shop);
+    }
   }
 
   /** Fills the signed-in store from a sign-in answer and stores the merchant; a failed step is shown in an alert. */

@@ -3,24 +3,25 @@ import { Image, RefreshControl, ScrollView, Text, TouchableOpacity, View } from 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { BasePage, type NavigationChange } from '../app/BasePage';
-import { URL_SHOP, URL_USER } from '../config/AppConfig';
-import { eventBus, type Subscription } from '../common/eventBus';
-import { loginUser, type LoginUserShop } from '../common/loginUser';
+import { BasePage, type NavigationChange } from '../common/kit/BasePage';
+import { list, text } from '../common/kit/read';
+import { isOk } from '../common/kit/request';
+import { URL_USER } from '../config/AppConfig';
+import { eventBus } from '../common/eventBus';
+import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
-import { jsonRequest, network, type ApiResponse } from '../common/network';
+import { network } from '../common/network';
 import { openRoute, type ScreenProps } from '../common/navigation';
-import { Alert, Toast } from '../common/widgets';
+import { Alert } from '../common/widgets';
 import type { Results } from '../db/localDb';
 import { localDb } from '../db/localDb';
 import type { Stored, StoredShop } from '../db/dbSchemas';
-import { ShopDao } from '../db/ShopDao';
 import { UserDao } from '../db/UserDao';
 import { AccountBridge, TalkbackModule } from '../platform/native';
 import { Permissions } from '../platform/permissions';
 import { pushClient } from '../platform/push';
 import { BannerScroller, type TopLink } from './BannerScroller';
-import { errorJson } from './errorJson';
+import { errorJson } from '../common/kit/request';
 import { HomeDC, type SignInAnswer } from './HomeDC';
 import { HomeEntryCard } from './HomeEntryCard';
 import { HomeGradientEntryCard } from './HomeGradientEntryCard';
@@ -44,11 +45,6 @@ export const BANNER_TOAST_DELAY_MS = 1000;
 
 /** What the banner shows until the server has given its list. */
 export const FALLBACK_TOP_LINK: TopLink = { id: 1, coverImg: 'banner', linkUrl: '', position: 1 };
-
-interface ShopRecord extends LoginUserShop {
-  serviceList?: unknown[] | null;
-  owner?: string;
-}
 
 function readNativeType(payload: unknown): number | undefined {
   if (typeof payload !== 'string') return undefined;
@@ -83,28 +79,21 @@ export class HomePage extends BasePage<HomePageProps> {
   images: TopLink[] = [];
   needVerify?: boolean = undefined;
   refreshing = false;
-  toastText?: string = undefined;
 
   dataController: HomeDC;
 
-  private subscriptions: Subscription[] = [];
-  private shopRecords?: Results<Stored<StoredShop>>;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private toast = React.createRef<Toast>();
   private noShopAlert = React.createRef<Alert>();
   private logOutAlert = React.createRef<Alert>();
 
   constructor(props: HomePageProps) {
     super(props);
-    makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing' | '_showToast'>(this, {
+    makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing'>(this, {
       images: observableRef,
       needVerify: observable,
       refreshing: observable,
-      toastText: observable,
       _setImages: action,
       _setNeedVerify: action,
       _setRefreshing: action,
-      _showToast: action,
       _updateShopInfo: action,
       _refresh: action,
       _selectFeature: action,
@@ -119,26 +108,8 @@ export class HomePage extends BasePage<HomePageProps> {
     this._start();
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
-    this.shopRecords?.removeListener(this._updateShopInfo);
-    this.shopRecords = undefined;
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private setTitle(title: string | null | undefined): void {
-    this.props.navigation.setParams({ title: title ?? '' });
+  private setTitle(title: unknown): void {
+    this.props.navigation.setParams({ title: text(title) });
   }
 
   _setImages(images: TopLink[]): void {
@@ -153,9 +124,8 @@ export class HomePage extends BasePage<HomePageProps> {
     this.refreshing = refreshing;
   }
 
-  _showToast(text: string): void {
-    this.toastText = text;
-    this.toast.current?.show();
+  _showToast(message: string): void {
+    this.showToast(message);
   }
 
   private _start(): void {
@@ -174,22 +144,20 @@ export class HomePage extends BasePage<HomePageProps> {
       }
       this._openVideoApi();
     }
-    this.subscriptions.push(
-      eventBus.addListener('NetworkBroken', () => this._showToast(NETWORK_BROKEN_TEXT)),
-      eventBus.addListener('loginSuccess', this._onLoginSuccess),
-      eventBus.addListener('addShop', () => this.noShopAlert.current?.show()),
-      eventBus.addListener('logOut', this._onLogOut),
-      eventBus.addListener('AndroidToAppMessage', this._onNativeMessage),
-      eventBus.addListener('newMessages', () => void this._updateMsgUnreadCount()),
-      eventBus.addListener('veriftySuccesss', () => void this._getShopConfig(loginUser)),
-    );
+    this.own(eventBus.addListener('NetworkBroken', () => this._showToast(NETWORK_BROKEN_TEXT)));
+    this.own(eventBus.addListener('loginSuccess', this._onLoginSuccess));
+    this.own(eventBus.addListener('addShop', () => this.noShopAlert.current?.show()));
+    this.own(eventBus.addListener('logOut', this._onLogOut));
+    this.own(eventBus.addListener('AndroidToAppMessage', this._onNativeMessage));
+    this.own(eventBus.addListener('newMessages', () => void this._updateMsgUnreadCount()));
+    this.own(eventBus.addListener('veriftySuccesss', () => void this._getShopConfig(loginUser)));
     this._addShopListener();
   }
 
   private _addShopListener(): void {
     const records = localDb.objects('Shop');
     records.addListener(this._updateShopInfo);
-    this.shopRecords = records;
+    this.own(() => records.removeListener(this._updateShopInfo));
   }
 
   _toLoginPage = (): void => {
@@ -244,38 +212,26 @@ export class HomePage extends BasePage<HomePageProps> {
   };
 
   async _getTopLinks(): Promise<void> {
-    let list: TopLink[] = [FALLBACK_TOP_LINK];
+    let links: TopLink[] = [FALLBACK_TOP_LINK];
     const answer = await this.dataController.getTopLinks();
-    if (answer?.code === '200') {
-      if (Array.isArray(answer.data)) list = answer.data;
+    if (isOk(answer)) {
+      if (Array.isArray(answer.data)) links = list<TopLink>(answer.data);
     } else if (answer) {
-      const desc = answer.desc;
+      const desc = text(answer.desc);
       this.later(BANNER_TOAST_DELAY_MS, () => this._showToast(desc));
     }
-    this._setImages(list);
+    if (!this.isShown) return;
+    this._setImages(links);
   }
 
   async _updateMsgUnreadCount(): Promise<void> {
     const count = await this.dataController.getUnreadMessageCount(loginUser.xid);
+    if (!this.isShown) return;
     this.props.navigation.setParams({ hasNewMessage: count > 0 });
   }
 
   async _getShopConfig(user: typeof loginUser): Promise<void> {
-    const phone = user.phoneNumber;
-    let answer: ApiResponse<ShopRecord[]>;
-    try {
-      const response = await network.fetch(URL_SHOP.getShopList, jsonRequest({ phone, pageSize: 5, pageNo: 1 }));
-      answer = (await response.json()) as ApiResponse<ShopRecord[]>;
-    } catch (error) {
-      logger.addLog(errorJson(error));
-      return;
-    }
-    if (answer?.code !== '200' || !Array.isArray(answer.data)) return;
-    for (const shop of answer.data) {
-      if (!shop || !Array.isArray(shop.serviceList) || shop.serviceList.length === 0) continue;
-      shop.owner = phone;
-      ShopDao.addShopInfo(shop);
-    }
+    await this.dataController.getShopList(user.phoneNumber);
   }
 
   _openVideoApi(): void {
@@ -437,7 +393,7 @@ export class HomePage extends BasePage<HomePageProps> {
             />
           </View>
         </ScrollView>
-        <Toast ref={this.toast} text={this.toastText} />
+        {this.renderToast()}
         <Alert ref={this.noShopAlert} title="你还没有店铺" leftTitle="取消" rightTitle="立即创建" rightClick={this._addShop} />
         <Alert
           ref={this.logOutAlert}

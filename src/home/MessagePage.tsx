@@ -1,13 +1,17 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Image, RefreshControl, Text, View } from 'react-native';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Image, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CommonUtil } from '../common/CommonUtil';
 import { loginUser } from '../common/loginUser';
 import { network } from '../common/network';
 import type { ScreenProps } from '../common/navigation';
-import { BackButton, NoDataView, Toast } from '../common/widgets';
+import { BackButton } from '../common/widgets';
+import { ScreenBase } from '../common/kit/BasePage';
+import { PagedList } from '../common/kit/PagedList';
+import { PagedListStore, replaceIncompleteLastPage } from '../common/kit/PagedListStore';
+import { list, record, text } from '../common/kit/read';
+import { isOk } from '../common/kit/request';
 import { homeImages } from './images';
 import { MessageListDC } from './MessageListDC';
 import { messageDao, type Message, type MessageDetail } from './messageDao';
@@ -65,82 +69,50 @@ function Separator() {
 }
 
 const newestFirst = (a: Message, b: Message): number => Number(b.createTimes) - Number(a.createTimes);
+const messageKey = (message: Message): string => String(message.id);
+const renderMessage = (message: Message) => <MessageRow item={message} />;
 
 /** The message centre: stored messages first, then further pages from the server, newest first. */
-export class MessagePage extends React.Component<MessagePageProps> {
+export class MessagePage extends ScreenBase<MessagePageProps> {
   static navigationOptions = ({ route }: ScreenProps<MessagePageParams>): StackNavigationOptions => ({
     title: '消息中心',
     headerLeft: () => <BackButton goBack={route.params?.goBack} />,
   });
 
-  messages?: Message[] = undefined;
-  refreshing = false;
-  isLoading = false;
-  toastText?: string = undefined;
-
   newMessages: Message[] = [];
   dataController: MessageListDC;
-
-  private toast = React.createRef<Toast>();
+  readonly list: PagedListStore<Message>;
 
   constructor(props: MessagePageProps) {
     super(props);
-    makeObservable<MessagePage, '_setLoading' | '_showToast'>(this, {
-      messages: observableRef,
-      refreshing: observable,
-      isLoading: observable,
-      toastText: observable,
-      _addMessages: action,
-      _getMessage: action,
-      _setLoading: action,
-      _showToast: action,
-    });
     this.dataController = new MessageListDC();
+    this.list = new PagedListStore<Message>({
+      rule: replaceIncompleteLastPage(MESSAGE_PAGE_SIZE, newestFirst),
+      fetchPage: this._fetchPage,
+    });
   }
 
   componentDidMount(): void {
     this.props.navigation.setParams({ goBack: this._goBack });
-    this._addMessages(messageDao.queryMessageByOwner(loginUser.phoneNumber));
-    void this._getMessage(this._nextPage());
+    this.list.hold(messageDao.queryMessageByOwner(loginUser.phoneNumber));
+    this._loadMore();
   }
 
-  /** The page after the whole pages held, or the incomplete last page again. */
-  _nextPage(): number {
-    return Math.floor((this.messages?.length ?? 0) / MESSAGE_PAGE_SIZE) + 1;
-  }
-
-  _addMessages(list: Message[]): void {
-    let held = this.messages ?? [];
-    const incomplete = held.length % MESSAGE_PAGE_SIZE;
-    if (incomplete !== 0) held = held.slice(0, held.length - incomplete);
-    this.messages = [...held, ...list].sort(newestFirst);
-  }
-
-  _setLoading(isLoading: boolean): void {
-    this.isLoading = isLoading;
-  }
-
-  _showToast(text: string): void {
-    this.toastText = text;
-    this.toast.current?.show();
-  }
-
-  _getMessage = async (pageNo: number): Promise<void> => {
-    if (!network.checkNetworkState()) return;
-    if ((this.messages ?? []).length === 0) this._setLoading(true);
+  /** One page from the server; a failure shows its text (a lapsed session says nothing). */
+  _fetchPage = async (pageNo: number): Promise<Message[] | undefined> => {
     const answer = await this.dataController.getMessageList(loginUser.xid, pageNo, MESSAGE_PAGE_SIZE);
-    if (this.isLoading) this._setLoading(false);
-    if (answer?.code === '200') {
-      const list = Array.isArray(answer.data?.list) ? answer.data!.list : [];
-      this._addMessages(list);
-      this.newMessages.push(...list);
-    } else if (answer?.code !== '403') {
-      this._showToast(answer?.desc ?? '');
+    if (isOk(answer)) {
+      const messages = list<Message>(record(answer.data)?.list);
+      this.newMessages.push(...messages);
+      return messages;
     }
+    if (answer.code !== '403') this.showToast(text(answer.desc));
+    return undefined;
   };
 
   _loadMore = (): void => {
-    void this._getMessage(this._nextPage());
+    if (!network.checkNetworkState()) return;
+    void this.list.loadNext();
   };
 
   _goBack = (): void => {
@@ -149,24 +121,22 @@ export class MessagePage extends React.Component<MessagePageProps> {
   };
 
   render(): React.ReactNode {
-    const messages = this.messages ?? [];
-    // Nothing is held before the first showing: that is not yet "no messages".
-    const empty = this.messages !== undefined && messages.length === 0;
     return (
       <View style={styles.page}>
-        {!network.checkNetworkState() ? <NoDataView networkError onPress={this._loadMore} /> : null}
-        {this.isLoading ? <ActivityIndicator testID="message-spinner" size="large" color="gray" style={styles.spinner} /> : null}
-        {!this.isLoading && empty ? <NoDataView text="你没有消息" /> : null}
-        <FlatList
+        <PagedList
           testID="message-list"
+          spinnerTestID="message-spinner"
+          store={this.list}
           style={styles.list}
-          data={messages}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => <MessageRow item={item} />}
+          keyOf={messageKey}
+          renderRow={renderMessage}
+          emptyText="你没有消息"
+          onRefresh={this._loadMore}
+          onRetry={this._loadMore}
+          onEndReached={null}
           ItemSeparatorComponent={Separator}
-          refreshControl={<RefreshControl testID="message-refresh" refreshing={this.refreshing} onRefresh={this._loadMore} />}
         />
-        <Toast ref={this.toast} text={this.toastText} />
+        {this.renderToast()}
       </View>
     );
   }

@@ -8,3 +8,5 @@ export { setDevicePlatform } from './device';
 export { setNetworkConnected } from './netState';
 export { nativeTesting } from './native/testing';
 export { permissionsTesting } from './permissions';
+export { imagePickerTesting } from './imagePicker/testing';
+export { qrScannerTesting } from './qrScanner/testing';

@@ -1,0 +1,116 @@
+import React from 'react';
+import { Keyboard, View } from 'react-native';
+import { eventBus } from '../eventBus';
+import { logger } from '../logger';
+import { safeStringify } from '../safeStringify';
+import { ScreenToast } from './ScreenToast';
+
+export interface NavigationChange {
+  preState: unknown;
+  newState: unknown;
+  action: { type?: string; routeName?: string; [field: string]: unknown };
+}
+
+/** Anything that can be released: a subscription, a listener handle, or a clean-up function. */
+export type Releasable = { remove(): void } | (() => void);
+
+export interface Cancelable {
+  cancel(): void;
+}
+
+/**
+ * The screen base: owns what dies with the screen (timers, subscriptions, its toast) and knows
+ * whether the screen is still shown. A subclass that overrides `componentWillUnmount` calls super.
+ */
+export class ScreenBase<P = object, S = object> extends React.Component<P, S> {
+  /** False once the screen is gone: a late answer then shows nothing. */
+  isShown = true;
+
+  private owned: Releasable[] = [];
+  private toastRef = React.createRef<ScreenToast>();
+
+  componentWillUnmount(): void {
+    this.isShown = false;
+    const owned = this.owned;
+    this.owned = [];
+    for (const item of owned) {
+      try {
+        if (typeof item === 'function') item();
+        else item.remove();
+      } catch (error) {
+        logger.addLog(`release failed: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Keeps a subscription (or clean-up) until the screen goes away; after that it is released at once. */
+  own<T extends Releasable>(item: T): T {
+    if (this.isShown) this.owned.push(item);
+    else if (typeof item === 'function') item();
+    else item.remove();
+    return item;
+  }
+
+  /** Runs `step` once after `ms`, unless the screen is gone by then. */
+  later(ms: number, step: () => void): Cancelable {
+    const timer = setTimeout(step, ms);
+    const release = () => clearTimeout(timer);
+    this.own(release);
+    return { cancel: release };
+  }
+
+  /** Runs `step` every `ms` while the screen is shown. */
+  every(ms: number, step: () => void): Cancelable {
+    const timer = setInterval(step, ms);
+    const release = () => clearInterval(timer);
+    this.own(release);
+    return { cancel: release };
+  }
+
+  /** Shows the screen's toast (needs `renderToast()` in the render); nothing once the screen is gone. */
+  showToast(text: string, callback?: () => void): void {
+    if (!this.isShown) return;
+    this.toastRef.current?.show(text, callback);
+  }
+
+  renderToast(): React.ReactNode {
+    return <ScreenToast ref={this.toastRef} />;
+  }
+
+  render(): React.ReactNode {
+    return <View />;
+  }
+}
+
+/**
+ * Base of the tab pages and the larger forms: a screen that also tracks the keyboard and hears every
+ * navigation change. It subscribes while it is built, so a subclass's own `onTabbarChange` is the one called.
+ */
+export class BasePage<P = object, S = object> extends ScreenBase<P, S> {
+  keyBoardIsShow?: boolean;
+
+  constructor(props: P) {
+    super(props);
+    this.own(
+      Keyboard.addListener('keyboardDidShow', () => {
+        this.keyBoardIsShow = true;
+      }),
+    );
+    this.own(
+      Keyboard.addListener('keyboardDidHide', () => {
+        this.keyBoardIsShow = false;
+      }),
+    );
+    this.own(eventBus.addListener('navigationStateChange', (change: NavigationChange) => this.onTabbarChange(change)));
+  }
+
+  lostBlur = (): void => {
+    if (this.keyBoardIsShow) Keyboard.dismiss();
+  };
+
+  onTabbarChange(change: NavigationChange): void {
+    logger.addLog(
+      `tabbar改变: prevState =${safeStringify(change?.preState)}newState =${safeStringify(change?.newState)}action =${safeStringify(change?.action)}`,
+    );
+  }
+}

@@ -1,0 +1,15 @@
+export { ScreenBase, BasePage } from './BasePage';
+export type { NavigationChange, Releasable, Cancelable } from './BasePage';
+export { ScreenToast } from './ScreenToast';
+export { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
+export { lazyScreen } from './lazyScreen';
+export { PagedListStore, countedPages, replaceIncompleteLastPage } from './PagedListStore';
+export type { PageRule, PageFetcher, PagedListOptions } from './PagedListStore';
+export { PagedList } from './PagedList';
+export type { PagedListProps } from './PagedList';
+export { InputRow, ChoiceRow, SwitchRow, TextAreaRow } from './FormRows';
+export type { PickerCallback, InputRowProps, ChoiceRowProps, SwitchRowProps, TextAreaRowProps } from './FormRows';
+export { request, send, isOk, failureText, jsonEndpoint, queryEndpoint, errorJson, SUCCESS_CODE } from './request';
+export type { Answer, Endpoint, Outcome } from './request';
+export { text, textOrNumber, num, record, list } from './read';
+export { yuanToFen, fenToYuan, fenToYuanFixed } from './money';

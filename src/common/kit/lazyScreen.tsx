@@ -1,0 +1,53 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ScreenOptions } from '../navigation';
+import { THEME } from '../THEME';
+
+type ScreenModule = Record<string, unknown>;
+
+/**
+ * A route whose screen module is loaded when the screen is first opened. The header options stay
+ * here, in the route table, so the header is right before the module has arrived; `preload()`
+ * fetches the module ahead of time (for example while the app is idle).
+ */
+export function lazyScreen(
+  load: () => Promise<ScreenModule>,
+  name: string,
+  options: StackNavigationOptions | ScreenOptions = {},
+): React.ComponentType<any> & { navigationOptions: ScreenOptions; preload(): Promise<unknown> } {
+  let pending: Promise<{ default: React.ComponentType<any> }> | undefined;
+  const fetchModule = () => {
+    pending ??= load().then((module) => {
+      const component = (module[name] ?? module.default) as React.ComponentType<any> | undefined;
+      if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not in its module`);
+      return { default: component };
+    });
+    return pending;
+  };
+  const Screen = React.lazy(fetchModule);
+
+  function LazyScreen(props: object) {
+    return (
+      <React.Suspense fallback={<LoadingScreen />}>
+        <Screen {...props} />
+      </React.Suspense>
+    );
+  }
+  LazyScreen.navigationOptions = (typeof options === 'function' ? options : () => options) as ScreenOptions;
+  LazyScreen.preload = fetchModule;
+  Object.defineProperty(LazyScreen, 'name', { value: name });
+  return LazyScreen;
+}
+
+function LoadingScreen() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator color={THEME.hintTextColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: THEME.bgColor },
+});

@@ -1,0 +1,76 @@
+import { installScriptedFetch, type ScriptedFetch } from '../../test-utils/scriptedFetch';
+import { wrongShapedAnswers } from '../../test-utils/wrongAnswers';
+import { logger } from '../logger';
+import { failureText, isOk, jsonEndpoint, queryEndpoint, request, type Answer } from './request';
+import { jsonRequest } from '../network';
+
+let server: ScriptedFetch;
+let logLines: unknown[];
+
+beforeEach(() => {
+  server = installScriptedFetch();
+  logLines = [];
+  jest.spyOn(logger, 'addLog').mockImplementation((line) => void logLines.push(line));
+});
+
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+describe('request', () => {
+  test('hands back the envelope as it came', async () => {
+    server.answer('/api/x', { code: '200', desc: '成功', data: { a: 1 } });
+    await expect(request('http://127.0.0.1:8787/api/x', jsonRequest({ b: 2 }))).resolves.toEqual({
+      code: '200',
+      desc: '成功',
+      data: { a: 1 },
+    });
+    expect(server.to('/api/x')[0]!.body).toEqual({ b: 2 });
+  });
+
+  test.each(wrongShapedAnswers)('%s: an envelope or nothing, never a throw', async (name, answer) => {
+    server.answer('/api/x', answer);
+    const got = await request('http://127.0.0.1:8787/api/x', jsonRequest({}));
+    if (got !== undefined) expect(typeof got.code).toBe('string');
+    else expect(logLines.length).toBe(1);
+  });
+
+  test('a refused address is no answer, and is logged', async () => {
+    await expect(request('http://example.com/api/x', jsonRequest({}))).resolves.toBeUndefined();
+    expect(String(logLines[0])).toContain('refused');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('failureText', () => {
+  const table = { '433': '签名错误', '500': '系统错误' };
+  test.each<[string, Answer | undefined, string]>([
+    ['a code of the table', { code: '433', desc: 'server words' }, '签名错误'],
+    ['another code with desc', { code: '401', desc: '无权限' }, '无权限'],
+    ['desc an object', { code: '401', desc: { a: 1 } }, '网络异常'],
+    ['desc empty', { code: '401', desc: '' }, '网络异常'],
+    ['no answer', undefined, '网络异常'],
+  ])('%s', (_, answer, expected) => {
+    expect(failureText(answer, table, '网络异常')).toBe(expected);
+  });
+
+  test('isOk only for the success code', () => {
+    expect(isOk({ code: '200' })).toBe(true);
+    expect(isOk({ code: '201' })).toBe(false);
+    expect(isOk(undefined)).toBe(false);
+  });
+});
+
+describe('typed endpoints', () => {
+  test('a JSON endpoint posts its body; a query endpoint sends the members in order, encoded', async () => {
+    server.answer('/a', { code: '200', desc: '' });
+    server.answer('/b', { code: '200', desc: '' });
+    const post = jsonEndpoint<{ xid: string; pageNo: number }>('http://127.0.0.1:8787/a');
+    const get = queryEndpoint<{ xid: string; name: string; missing?: string }>(() => 'http://127.0.0.1:8787/b');
+    await post.send({ xid: 'x1', pageNo: 2 });
+    await get.send({ xid: 'x 1', name: 'a&b', missing: undefined });
+    expect(server.to('/a')[0]).toMatchObject({ method: 'POST', body: { xid: 'x1', pageNo: 2 } });
+    expect(server.to('/b')[0]).toMatchObject({ method: 'GET', query: 'xid=x%201&name=a%26b&missing=' });
+  });
+});

@@ -1,0 +1,152 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react';
+import { eventBus } from '../eventBus';
+import { logger } from '../logger';
+import { ScreenBase } from './BasePage';
+import { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
+import { lazyScreen } from './lazyScreen';
+import { PagedList } from './PagedList';
+import { countedPages, PagedListStore } from './PagedListStore';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ScreenBase', () => {
+  class Probe extends ScreenBase<{ onTick: () => void }> {
+    componentDidMount(): void {
+      this.later(1000, this.props.onTick);
+      this.every(500, this.props.onTick);
+      this.own(eventBus.addListener('probe', this.props.onTick));
+    }
+    render() {
+      return <View>{this.renderToast()}</View>;
+    }
+  }
+
+  test('timers and subscriptions die with the screen; a late toast shows nothing', () => {
+    const onTick = jest.fn();
+    const ref = React.createRef<Probe>();
+    const { unmount } = render(<Probe ref={ref} onTick={onTick} />);
+    act(() => jest.advanceTimersByTime(1000));
+    eventBus.emit('probe');
+    expect(onTick).toHaveBeenCalledTimes(4);
+    const probe = ref.current!;
+    unmount();
+    expect(probe.isShown).toBe(false);
+    act(() => jest.advanceTimersByTime(5000));
+    eventBus.emit('probe');
+    expect(onTick).toHaveBeenCalledTimes(4);
+    expect(eventBus.listenerCount('probe')).toBe(0);
+    expect(() => probe.showToast('late')).not.toThrow();
+  });
+
+  test('the toast shows its text for two seconds, then calls back', () => {
+    const ref = React.createRef<Probe>();
+    render(<Probe ref={ref} onTick={() => undefined} />);
+    const done = jest.fn();
+    act(() => ref.current!.showToast('已保存', done));
+    expect(screen.getByText('已保存')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('已保存')).toBeNull();
+  });
+});
+
+describe('error boundary', () => {
+  function Broken(): React.ReactElement {
+    throw new Error('bad answer');
+  }
+
+  test('a render fault is logged and shows the fault view with a way back; siblings keep working', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines: unknown[] = [];
+    jest.spyOn(logger, 'addLog').mockImplementation((line) => void lines.push(line));
+    const goBack = jest.fn();
+    const Guarded = guardScreen(Broken as React.ComponentType<any>, 'Broken');
+    render(
+      <View>
+        <Guarded navigation={{ goBack, canGoBack: () => true }} />
+        <Text>still here</Text>
+      </View>,
+    );
+    expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+    expect(screen.getByText('still here')).toBeTruthy();
+    expect(String(lines[0])).toContain('bad answer');
+    fireEvent.press(screen.getByText('返回'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(guardScreen(Broken as React.ComponentType<any>, 'Broken')).toBe(Guarded);
+  });
+
+  test('without a way back it offers to draw again', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'addLog').mockImplementation(() => undefined);
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('once');
+      return <Text>drawn</Text>;
+    }
+    render(
+      <ErrorBoundary>
+        <Flaky />
+      </ErrorBoundary>,
+    );
+    fail = false;
+    fireEvent.press(screen.getByText('重试'));
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+});
+
+describe('lazyScreen', () => {
+  test('the module loads at the first showing, once; the header options are there before it', async () => {
+    const load = jest.fn(async () => ({ LaterPage: () => <Text>later page</Text> }));
+    const Screen = lazyScreen(load, 'LaterPage', { title: '稍后' });
+    expect(Screen.navigationOptions({} as never)).toEqual({ title: '稍后' });
+    expect(load).not.toHaveBeenCalled();
+    render(<Screen />);
+    await act(async () => undefined);
+    expect(screen.getByText('later page')).toBeTruthy();
+    await Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PagedList', () => {
+  type Row = { id: number; name: string };
+  test('a changed item renders its own row again, and no other', async () => {
+    const renders: number[] = [];
+    const store = new PagedListStore<Row>({
+      fetchPage: async () => [
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b' },
+      ],
+      rule: countedPages<Row>(10),
+    });
+    const renderRow = (row: Row) => {
+      renders.push(row.id);
+      return <Text>{row.name}</Text>;
+    };
+    const keyOf = (row: Row) => String(row.id);
+    const Screen = observer(() => <PagedList store={store} keyOf={keyOf} renderRow={renderRow} emptyText="空" />);
+    render(<Screen />);
+    await act(() => store.loadFirst());
+    expect(renders).toEqual([1, 2]);
+    act(() => store.update((rows) => rows.map((row) => (row.id === 2 ? { ...row, name: 'B' } : row))));
+    expect(renders).toEqual([1, 2, 2]);
+    expect(screen.getByText('B')).toBeTruthy();
+  });
+
+  test('an empty first page shows the empty text', async () => {
+    const store = new PagedListStore<Row>({ fetchPage: async () => [], rule: countedPages<Row>(10) });
+    const Screen = observer(() => (
+      <PagedList store={store} keyOf={(row) => String(row.id)} renderRow={() => null} emptyText="暂无" />
+    ));
+    render(<Screen />);
+    await act(() => store.loadFirst());
+    expect(screen.getByText('暂无')).toBeTruthy();
+  });
+});
