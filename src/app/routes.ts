@@ -2,6 +2,8 @@ import type React from 'react';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
+import { lazyScreen } from '../common/kit';
+import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
 
@@ -29,16 +31,16 @@ export const appRoutes: RouteTable = [
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
   ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
-  ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],
+  ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
   ['SettingPage', screen('SettingPage', { title: '设置' })],
-  ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
+  ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
   ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
-  ['ShopServicePage', screen('ShopServicePage', ({ route }) => ({ title: route.params?.titleName ?? '' }))],
+  ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   ['PublishCategoryPage', screen('PublishCategoryPage', { title: '选择分类' })],
-  ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
+  ['OpeningTimePage', lazyScreen(() => import('../shop/OpeningTimePage'), 'OpeningTimePage', openingTimeHeader)],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
   ['MessagePage', MessagePage],
   ['SearchClient', screen('SearchClient', noHeader)],

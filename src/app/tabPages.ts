@@ -2,11 +2,13 @@ import type React from 'react';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { EmptyHeaderSide } from './headerOptions';
 import { HomePage } from '../home';
+import { lazyScreen } from '../common/kit';
+import { shopPageHeader } from '../shop';
 
 /** The four tab pages; each subsystem replaces its placeholder with its page. */
 export const tabPages: Record<'HomePage' | 'ClientPage' | 'SalePage' | 'ShopPage', React.ComponentType<any>> = {
   HomePage,
   ClientPage: screen('ClientPage', { headerLeft: EmptyHeaderSide }),
   SalePage: screen('SalePage', { title: '营销', headerLeft: EmptyHeaderSide }),
-  ShopPage: screen('ShopPage', { title: '店铺', headerLeft: EmptyHeaderSide }),
+  ShopPage: lazyScreen(() => import('../shop/ShopPage'), 'ShopPage', shopPageHeader),
 };

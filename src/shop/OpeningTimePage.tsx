@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { windowWidth } from '../common/commonStyles';
 import type { ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
-import { Toast, ToPress } from '../common/widgets';
+import { ScreenBase } from '../common/kit';
+import { ToPress } from '../common/widgets';
 import {
   daysPart,
   formatOpeningTime,
@@ -16,6 +16,7 @@ import {
   type OpeningTimeText,
   type WeekDay,
 } from './OpeningTimeText';
+import { openingTimeHeader } from './headers';
 import { TimePickerView } from './TimePickerView';
 
 export interface OpeningTimePageParams {
@@ -36,15 +37,8 @@ interface DayEntry {
 const DAY_SIZE = (windowWidth - 90) / 7;
 
 /** Edits a shop's business days and its opening and closing time; read-only use has no callback. */
-export class OpeningTimePage extends React.Component<OpeningTimePageProps> {
-  static navigationOptions = ({ route }: OpeningTimePageProps): StackNavigationOptions => ({
-    title: '营业时间',
-    headerRight: () => (
-      <ToPress testID="opening-time-confirm" onPress={() => route.params?.submitOpenTime?.()}>
-        <Text style={styles.headerRight}>确定</Text>
-      </ToPress>
-    ),
-  });
+export class OpeningTimePage extends ScreenBase<OpeningTimePageProps> {
+  static navigationOptions = openingTimeHeader;
 
   isOpen = true;
   daysArray: DayEntry[] = WEEK_DAYS.map((value) => ({ value, chosen: false }));
@@ -53,11 +47,8 @@ export class OpeningTimePage extends React.Component<OpeningTimePageProps> {
   closeHour = '00';
   closeMin = '00';
   chosenDays = '';
-  toastText = '';
   /** The hours the screen was given; fixed while it is shown. */
   readonly chosenData?: OpeningTimeText;
-
-  private toast = React.createRef<Toast>();
 
   constructor(props: OpeningTimePageProps) {
     super(props);
@@ -69,14 +60,12 @@ export class OpeningTimePage extends React.Component<OpeningTimePageProps> {
       closeHour: observable,
       closeMin: observable,
       chosenDays: observable,
-      toastText: observable,
       shownDays: computed,
       _loadChosenData: action,
       _dayPress: action,
       _switchTime: action,
       _hourSelected: action,
       _minutesSelected: action,
-      _showToast: action,
     });
     const given = props.route.params?.chosenData;
     this.chosenData = typeof given === 'string' ? given : undefined;
@@ -127,14 +116,9 @@ export class OpeningTimePage extends React.Component<OpeningTimePageProps> {
     else this.closeMin = text;
   };
 
-  _showToast(text: string): void {
-    this.toastText = text;
-    this.toast.current?.show();
-  }
-
   _submit = (): void => {
     if (this.chosenDays === '') {
-      this._showToast(NO_DAY_TEXT);
+      this.showToast(NO_DAY_TEXT);
       return;
     }
     const choose = this.props.route.params?.openingTimeChoose;
@@ -194,7 +178,7 @@ export class OpeningTimePage extends React.Component<OpeningTimePageProps> {
             </ToPress>
           ))}
         </View>
-        <Toast ref={this.toast} text={this.toastText} />
+        {this.renderToast()}
       </View>
     );
   }
@@ -205,7 +189,6 @@ observer(OpeningTimePage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
-  headerRight: { color: THEME.highlightColor, fontSize: 16, marginRight: 15 },
   timeRow: { flexDirection: 'row' },
   timeBox: { width: windowWidth / 2, height: 50, alignItems: 'center', justifyContent: 'center' },
   timeBoxEditing: { backgroundColor: THEME.highlightColor },

@@ -47,7 +47,7 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
     maxCount: 0,
     selectedColor: 'rgb(243,169,76)',
     unSelectColor: 'rgb(153,153,153)',
-    selectPostion: 'center',
+    selectPostion: 'center' as const,
   };
 
   state: WheelState = { frame: 0 };
