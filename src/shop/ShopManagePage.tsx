@@ -150,7 +150,13 @@ export class ShopManagePage extends ScreenBase<ShopManagePageProps> {
   };
 
   private renderRow = ({ item }: { item: ListedShop }) => (
-    <ShopRow shop={item} onOpen={this._openShop} onQrCode={this._showQrCode} onSwitch={this._askSwitch} onCertify={this._certify} />
+    <ShopRow
+      shop={item}
+      onOpen={this._openShop}
+      onQrCode={this._showQrCode}
+      onSwitch={this._askSwitch}
+      onCertify={this._certify}
+    />
   );
 
   render(): React.ReactNode {

@@ -61,7 +61,9 @@ export class ShopPage extends BasePage<ShopPageProps> {
     };
     shops.addListener(listener);
     this.own(() => shops.removeListener(listener));
-    this.own(eventBus.addListener('loginSuccess', (answer: { phone?: unknown } | undefined) => this._readShops(text(answer?.phone))));
+    this.own(
+      eventBus.addListener('loginSuccess', (answer: { phone?: unknown } | undefined) => this._readShops(text(answer?.phone))),
+    );
   }
 
   onTabbarChange(change: NavigationChange): void {
@@ -105,7 +107,8 @@ export class ShopPage extends BasePage<ShopPageProps> {
   _addShopDone = (): void => undefined;
 
   _cardPress = (): void => {
-    if (this.hasShop) openRoute(this.props.navigation, 'AddShopPage', { shopModel: this.currentShopModel, addShopDone: this._addShopDone });
+    if (this.hasShop)
+      openRoute(this.props.navigation, 'AddShopPage', { shopModel: this.currentShopModel, addShopDone: this._addShopDone });
     else this._addShop();
   };
 

@@ -12,7 +12,8 @@ export type ToastShower = (text: string) => void;
 
 /** Ids compare by value: a number and its decimal text are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const asText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value : undefined);
+  const asText = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value : undefined;
   const left = asText(a);
   return left !== undefined && left !== '' && left === asText(b);
 }

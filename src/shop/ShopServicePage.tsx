@@ -47,7 +47,10 @@ export class ShopServicePage extends ScreenBase<ShopServicePageProps> {
     });
     this.passParams = props.route.params ?? {};
     this.chosenId = this.passParams.chosenId;
-    this.serviceDc = new ShopServiceDC(typeof this.passParams.titleName === 'string' ? this.passParams.titleName : '', this.chosenId);
+    this.serviceDc = new ShopServiceDC(
+      typeof this.passParams.titleName === 'string' ? this.passParams.titleName : '',
+      this.chosenId,
+    );
   }
 
   componentDidMount(): void {
@@ -89,7 +92,12 @@ export class ShopServicePage extends ScreenBase<ShopServicePageProps> {
   };
 
   private renderRow = ({ item, index }: { item: PickerItemModel; index: number }) => (
-    <PickerItemView testID={`picker-row-${index}`} model={item} titleName={this.serviceDc.pageTitle} _itemChoose={this._itemChoose} />
+    <PickerItemView
+      testID={`picker-row-${index}`}
+      model={item}
+      titleName={this.serviceDc.pageTitle}
+      _itemChoose={this._itemChoose}
+    />
   );
 
   render(): React.ReactNode {

@@ -8,6 +8,7 @@ import type { RouteTable } from '../app/routes';
 import { eventBus } from '../common/eventBus';
 import { loginUser } from '../common/loginUser';
 import { navigationRef, type ScreenProps } from '../common/navigation';
+import { localDb } from '../db/localDb';
 
 export interface OpenedRoute {
   name: string;
@@ -111,3 +112,26 @@ export const shop = (shopId: number, fields: object = {}) => ({
   serviceList: [{ serviceId: 1, serviceName: 'WiFi', logoPic: '' }],
   ...fields,
 });
+
+/** Stores a shop of a merchant, as the shop list or the shop form would. */
+export function storeShop(shopId: number, fields: object = {}, owner = PHONE): void {
+  localDb.write(() => localDb.create('Shop', { ...shop(shopId), owner, ...fields }, true));
+}
+
+const PARAMS_WARNING = 'Non-serializable values were found in the navigation state';
+
+/**
+ * The screens hand callbacks to each other in route parameters, as the app is built to; the
+ * navigator warns about that once per parameter. Those warnings are taken in; any other stays loud.
+ */
+export function takeParamWarnings(): void {
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    const warn = console.warn.bind(console);
+    spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].startsWith(PARAMS_WARNING)) return;
+      warn(...args);
+    });
+  });
+  afterEach(() => spy?.mockRestore());
+}
