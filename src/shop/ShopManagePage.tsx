@@ -55,7 +55,6 @@ function ShopRowView({ shop, onOpen, onQrCode, onSwitch, onCertify }: ShopRowPro
       <EntriesItem
         testID={`manage-card-${id}`}
         viewHeight={110}
-        viewMarginTop={10}
         leftImageUrl={pictureOr(shop.logoPic, shopImages.shop_default)}
         leftImageWidth={80}
         leftView={<ShopNameView shopName={text(shop.shopName)} shopType={text(shop.categoryName)} />}

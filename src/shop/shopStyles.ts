@@ -23,7 +23,8 @@ export const shopStyles = StyleSheet.create({
     color: 'rgb(153,153,153)',
     backgroundColor: 'rgb(240,240,240)',
   },
-  itemSubContainer: { flexDirection: 'column', backgroundColor: LINE },
+  // The 10 above the card is page ground; inside, the grey shows only as the thin lines between the parts.
+  itemSubContainer: { marginTop: 10, flexDirection: 'column', backgroundColor: LINE },
   optionContainer: { height: 44, marginTop: 0.5, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
   subOptionContainer: {
     width: (windowWidth - 0.5) / 2,
