@@ -1,19 +1,14 @@
-import type React from 'react';
+import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
-import { lazyScreen } from '../common/kit';
+import { lazyScreen } from '../common/kit/lazyScreen';
+import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
-export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
+export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
 const noHeader = { headerShown: false };
-
-/** The shown image's place and the count, as "2/5". */
-function imagePosition(params?: { images?: unknown[]; index?: number }): string {
-  const count = Array.isArray(params?.images) ? params.images.length : 0;
-  return count === 0 ? '' : `${(params?.index ?? 0) + 1}/${count}`;
-}
 
 const GoodsPreviewPage = screen('GoodsPreviewPage', { title: '商品预览' });
 
@@ -39,7 +34,10 @@ export const appRoutes: RouteTable = [
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
   ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
   ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
-  ['PublishCategoryPage', screen('PublishCategoryPage', { title: '选择分类' })],
+  [
+    'PublishCategoryPage',
+    lazyScreen(() => import('../goods/PublishCategoryPage'), 'PublishCategoryPage', publishCategoryOptions),
+  ],
   ['OpeningTimePage', lazyScreen(() => import('../shop/OpeningTimePage'), 'OpeningTimePage', openingTimeHeader)],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
   ['MessagePage', MessagePage],
@@ -48,10 +46,10 @@ export const appRoutes: RouteTable = [
   ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
   ['SuggestPage', screen('SuggestPage', { title: '与产品经理对话' })],
-  ['PreviewImagePage', screen('PreviewImagePage', ({ route }) => ({ title: imagePosition(route.params) }))],
+  ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
   ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
-  ['GoodsPricePage', screen('GoodsPricePage', { title: '价格' })],
+  ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
   ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
   ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
@@ -70,7 +68,7 @@ export const appRoutes: RouteTable = [
 
 /** Joins route tables in order; a later table's name replaces an earlier one in place. */
 export function joinRoutes(...tables: RouteTable[]): RouteTable {
-  const joined = new Map<string, React.ComponentType<any>>();
+  const joined = new Map<string, AnyScreen>();
   for (const table of tables) for (const [name, component] of table) joined.set(name, component);
   return [...joined.entries()];
 }

@@ -1,0 +1,40 @@
+import { localDb } from '../db/localDb';
+
+/** The local mirror of the goods lists; one instance for the app, each write a transaction of its own. */
+class ProductDaoImpl {
+  /** Creates or overwrites by `productId`; a record the mirror refuses is only logged to the console. */
+  addProductInfo(record: object): void {
+    try {
+      localDb.write(() => localDb.create('Product', record, true));
+    } catch (error) {
+      console.log('addProductInfo failed', error);
+    }
+  }
+
+  /** The same upsert; errors reach the caller. */
+  updateProductInfo(record: object): void {
+    localDb.write(() => localDb.create('Product', record, true));
+  }
+
+  deleteProduct(productId: string): void {
+    try {
+      localDb.write(() => localDb.delete(localDb.objects('Product').filtered('productId=$0', productId)));
+    } catch (error) {
+      console.log('deleteProduct failed', error);
+    }
+  }
+
+  /** The merchant's stored goods of one state, newest change first. */
+  queryProducts(status: number, phone: string | undefined) {
+    return localDb
+      .objects('Product')
+      .filtered('status=$0 AND phone=$1', status, phone ?? null)
+      .sorted('updateTime', true);
+  }
+
+  allProducts() {
+    return localDb.objects('Product');
+  }
+}
+
+export const ProductDao = new ProductDaoImpl();

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+import { windowHeight, windowWidth } from '../common/commonStyles';
+import { THEME } from '../common/THEME';
+
+export const publishCategoryStyles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row', backgroundColor: THEME.bgColor },
+  left: { width: windowWidth / 3, height: windowHeight, backgroundColor: THEME.bgColor },
+  right: { width: (windowWidth * 2) / 3, height: windowHeight, backgroundColor: 'white' },
+  sectionRow: { minHeight: 44, justifyContent: 'center', backgroundColor: THEME.bgColor },
+  sectionShown: { backgroundColor: 'white' },
+  sectionText: { fontSize: 16, color: THEME.textColor, marginLeft: 15 },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowText: { fontSize: 16, color: THEME.textColor, marginLeft: 15 },
+  rowTextSelected: { color: THEME.highlightColor },
+  check: { height: 20, width: 20, marginRight: 15 },
+  line: { height: 1, marginLeft: 15, backgroundColor: THEME.bgColor },
+});
