@@ -164,7 +164,7 @@ describe('a row', () => {
     await openManage();
     fireEvent.press(screen.getByTestId(testID));
     await settle();
-    await act(async () => opened[0]!.params![callback]());
+    await act(async () => (opened[0]!.params![callback] as () => void)());
     await settle();
     expect(fetcher.to(LIST)).toHaveLength(2);
   });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { eventBus } from '../common/eventBus';
-import { BasePage, text, type NavigationChange } from '../common/kit';
+import { BasePage, record, text, type NavigationChange } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
@@ -61,9 +61,7 @@ export class ShopPage extends BasePage<ShopPageProps> {
     };
     shops.addListener(listener);
     this.own(() => shops.removeListener(listener));
-    this.own(
-      eventBus.addListener('loginSuccess', (answer: { phone?: unknown } | undefined) => this._readShops(text(answer?.phone))),
-    );
+    this.own(eventBus.addListener('loginSuccess', (answer) => this._readShops(text(record(answer)?.phone))));
   }
 
   onTabbarChange(change: NavigationChange): void {

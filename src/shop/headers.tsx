@@ -10,7 +10,7 @@ import { shopImages } from './images';
 import { shopServiceStyles } from './shopServiceStyles';
 import { shopStyles } from './shopStyles';
 
-type Params = Record<string, any> | undefined;
+type Params = Record<string, unknown> | undefined;
 const call = (params: Params, name: string) => () => {
   const handler = params?.[name];
   if (typeof handler === 'function') handler();

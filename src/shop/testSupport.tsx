@@ -7,12 +7,12 @@ import { AppNavigator } from '../app/AppNavigator';
 import type { RouteTable } from '../app/routes';
 import { eventBus } from '../common/eventBus';
 import { loginUser } from '../common/loginUser';
-import { navigationRef, type ScreenProps } from '../common/navigation';
+import { navigationRef, type AnyScreen, type ScreenProps } from '../common/navigation';
 import { localDb } from '../db/localDb';
 
 export interface OpenedRoute {
   name: string;
-  params?: Record<string, any>;
+  params?: Record<string, unknown>;
 }
 
 export const opened: OpenedRoute[] = [];
@@ -44,7 +44,7 @@ const STAND_INS = [
 ];
 
 /** Renders a card stack over `first`; `own` routes are real screens, the rest stand-ins. */
-export async function renderStack(first: React.ComponentType<any>, own: RouteTable = []): Promise<void> {
+export async function renderStack(first: AnyScreen, own: RouteTable = []): Promise<void> {
   opened.length = 0;
   const names = new Set(own.map(([name]) => name));
   const routes: RouteTable = [
@@ -72,9 +72,9 @@ export function stackNames(): string[] {
   return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
 
-export function topParams(): Record<string, any> | undefined {
+export function topParams(): Record<string, unknown> | undefined {
   const routes = navigationRef.getRootState()!.routes;
-  return routes[routes.length - 1]!.params as Record<string, any> | undefined;
+  return routes[routes.length - 1]!.params as Record<string, unknown> | undefined;
 }
 
 /** Lets pending request completions and their follow-ups run. */
