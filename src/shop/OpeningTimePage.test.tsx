@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { OpeningTimePage } from './OpeningTimePage';
 import { WheelPickerView } from './WheelPickerView';
-import { push, renderStack, stackNames, takeParamWarnings } from './testSupport';
+import { push, renderStack, stackNames, withScreenTimers } from './testSupport';
 
 function Below() {
   return <Text>below</Text>;
@@ -27,9 +27,7 @@ function tapDays(...names: string[]) {
   for (const name of names) fireEvent.press(screen.getByTestId(`opening-day-${name}`));
 }
 
-takeParamWarnings();
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withScreenTimers();
 
 describe('the opening hours editor', () => {
   test('opened without hours shows 00:00 twice and no day; confirming asks for a business day', async () => {

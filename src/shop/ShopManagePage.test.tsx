@@ -22,12 +22,12 @@ import {
   signIn,
   stackNames,
   storeShop,
-  takeParamWarnings,
+  withScreenTimers,
   XID,
 } from './testSupport';
 
 freshLocalDbForEachTest();
-takeParamWarnings();
+withScreenTimers();
 
 const LIST = 'merchantShop/getShopList';
 const SWITCH = 'merchantShop/updateShopBySelective';

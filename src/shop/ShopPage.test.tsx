@@ -5,10 +5,10 @@ import { navigationRef } from '../common/navigation';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { shopImages } from './images';
 import { ShopPage } from './ShopPage';
-import { opened, PHONE, push, renderStack, settle, signIn, stackNames, storeShop, takeParamWarnings } from './testSupport';
+import { opened, PHONE, push, renderStack, settle, signIn, stackNames, storeShop, withScreenTimers } from './testSupport';
 
 freshLocalDbForEachTest();
-takeParamWarnings();
+withScreenTimers();
 
 let addShopEvents: number;
 let subscription: { remove(): void };

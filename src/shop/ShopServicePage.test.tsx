@@ -1,12 +1,12 @@
 import { FlatList, Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NETWORK_ERROR_TEXT } from '../common/widgets';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { ShopServicePage } from './ShopServicePage';
-import { push, renderStack, settle, stackNames, takeParamWarnings } from './testSupport';
+import { push, renderStack, settle, stackNames, withScreenTimers } from './testSupport';
 
-takeParamWarnings();
+withScreenTimers();
 
 const CATEGORIES = 'merchantShop/getShopProerties';
 const SERVICES = 'merchantShop/getShopServices';
@@ -26,12 +26,8 @@ const services = [
 let fetcher: ScriptedFetch;
 beforeEach(() => {
   fetcher = installScriptedFetch();
-  jest.useFakeTimers();
 });
-afterEach(() => {
-  fetcher.restore();
-  jest.useRealTimers();
-});
+afterEach(() => fetcher.restore());
 
 function Form() {
   return <Text>form</Text>;
@@ -143,7 +139,7 @@ describe('loading', () => {
     fireEvent.press(screen.getByText(NETWORK_ERROR_TEXT));
     await settle();
     expect(screen.getByText(NETWORK_ERROR_TEXT)).toBeTruthy();
-    jest.advanceTimersByTime(1500);
+    act(() => jest.advanceTimersByTime(1500));
     fireEvent.press(screen.getByText(NETWORK_ERROR_TEXT));
     await settle();
     expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();

@@ -1,4 +1,5 @@
 // Test helpers of the shop screens: a card stack whose other routes are stand-ins that record how they were opened.
+import './quietNotices';
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
@@ -118,20 +119,14 @@ export function storeShop(shopId: number, fields: object = {}, owner = PHONE): v
   localDb.write(() => localDb.create('Shop', { ...shop(shopId), owner, ...fields }, true));
 }
 
-const PARAMS_WARNING = 'Non-serializable values were found in the navigation state';
-
 /**
- * The screens hand callbacks to each other in route parameters, as the app is built to; the
- * navigator warns about that once per parameter. Those warnings are taken in; any other stays loud.
+ * Fake timers for a screen test, flushed inside act after each test, so the stack's and the lists'
+ * own timers never update outside act.
  */
-export function takeParamWarnings(): void {
-  let spy: jest.SpyInstance | undefined;
-  beforeEach(() => {
-    const warn = console.warn.bind(console);
-    spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (typeof args[0] === 'string' && args[0].startsWith(PARAMS_WARNING)) return;
-      warn(...args);
-    });
+export function withScreenTimers(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
-  afterEach(() => spy?.mockRestore());
 }
