@@ -4,6 +4,7 @@ import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
@@ -20,7 +21,10 @@ export const appRoutes: RouteTable = [
   ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
   ['AddClient', screen('AddClient', { title: '添加会员' })],
   ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
-  ['RedPackageAttractClientPage', screen('RedPackageAttractClientPage', { title: '红包抓客' })],
+  [
+    'RedPackageAttractClientPage',
+    lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
+  ],
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
@@ -29,7 +33,7 @@ export const appRoutes: RouteTable = [
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
-  ['SettingPage', screen('SettingPage', { title: '设置' })],
+  ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
   ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
@@ -43,9 +47,9 @@ export const appRoutes: RouteTable = [
   ['MessagePage', MessagePage],
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
-  ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],
+  ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
-  ['SuggestPage', screen('SuggestPage', { title: '与产品经理对话' })],
+  ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
   ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
   ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
@@ -56,7 +60,7 @@ export const appRoutes: RouteTable = [
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
-  ['RedPackageDetail', screen('RedPackageDetail', { title: '红包详情' })],
+  ['RedPackageDetail', lazyScreen(() => import('../sale/RedPackageDetail'), 'RedPackageDetail', redPackageDetailHeader)],
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],

@@ -2,6 +2,7 @@ import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { EmptyHeaderSide } from './headerOptions';
 import { HomePage } from '../home';
+import { SalePage } from '../sale/SalePage';
 import { lazyScreen } from '../common/kit';
 import { shopPageHeader } from '../shop';
 
@@ -9,6 +10,6 @@ import { shopPageHeader } from '../shop';
 export const tabPages: Record<'HomePage' | 'ClientPage' | 'SalePage' | 'ShopPage', AnyScreen> = {
   HomePage,
   ClientPage: screen('ClientPage', { headerLeft: EmptyHeaderSide }),
-  SalePage: screen('SalePage', { title: '营销', headerLeft: EmptyHeaderSide }),
+  SalePage,
   ShopPage: lazyScreen(() => import('../shop/ShopPage'), 'ShopPage', shopPageHeader),
 };
