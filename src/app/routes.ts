@@ -4,6 +4,7 @@ import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import { clientDetailOptions } from '../client/clientHeaders';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
@@ -19,8 +20,8 @@ export const appRoutes: RouteTable = [
   ['SearchResult', screen('SearchResult', noHeader)],
   ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
   ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
-  ['AddClient', screen('AddClient', { title: '添加会员' })],
-  ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
+  ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
+  ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
   [
     'RedPackageAttractClientPage',
     lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
@@ -64,8 +65,8 @@ export const appRoutes: RouteTable = [
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
-  ['GradeList', screen('GradeList', { title: '选择会员等级' })],
-  ['ClientDetail', screen('ClientDetail', { title: '会员详情' })],
+  ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
+  ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
   ['SearchPage', screen('SearchPage', noHeader)],
   ['SearchResultPage', screen('SearchResultPage', noHeader)],
 ];
