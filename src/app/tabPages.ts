@@ -1,10 +1,8 @@
 import type { AnyScreen } from '../common/navigation';
-import { placeholderScreen as screen } from './PlaceholderScreen';
 import { EmptyHeaderSide } from './headerOptions';
 import { HomePage } from '../home';
 import { lazyScreen } from '../common/kit';
 import { SalePage } from '../sale/SalePage';
-import { lazyScreen } from '../common/kit';
 import { shopPageHeader } from '../shop';
 
 /** The four tab pages; each subsystem replaces its placeholder with its page. */
