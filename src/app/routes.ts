@@ -1,7 +1,7 @@
 import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
-import { MessagePage } from '../home';
+import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
@@ -45,7 +45,7 @@ export const appRoutes: RouteTable = [
   ],
   ['OpeningTimePage', lazyScreen(() => import('../shop/OpeningTimePage'), 'OpeningTimePage', openingTimeHeader)],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
-  ['MessagePage', MessagePage],
+  ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
