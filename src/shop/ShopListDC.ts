@@ -78,10 +78,9 @@ export class ShopListDC {
       // Saves the store whole; its defaultShopId stays what it was.
       UserDao.updateUserInfo(loginUser);
     }
-    for (const shop of shops) {
-      shop.lastChoose = 1;
-      ShopDao.addShopInfo(shop);
-    }
+    for (const shop of shops) shop.lastChoose = 1;
+    // One write, so the screens that watch the stored shops hear the page once.
+    ShopDao.addShopInfos(shops);
   }
 
   _loadFromLocal(): void {

@@ -2,6 +2,7 @@ import { FlatList, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { loginUser } from '../common/loginUser';
+import { logger } from '../common/logger';
 import { navigationRef } from '../common/navigation';
 import { UserDao } from '../db/UserDao';
 import { freshLocalDbForEachTest } from '../test-utils/db';
@@ -34,16 +35,16 @@ const SWITCH = 'merchantShop/updateShopBySelective';
 const ok = (data?: unknown) => ({ code: '200', desc: '成功', data });
 
 let fetcher: ScriptedFetch;
-let consoleLog: jest.SpyInstance;
+let lines: string[];
 beforeEach(() => {
   signIn();
   fetcher = installScriptedFetch();
-  // Listed shops after the first are stored only when stored before; the others are logged and skipped.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation();
+  lines = [];
+  logger.setSink((line) => lines.push(line));
 });
 afterEach(() => {
   fetcher.restore();
-  consoleLog.mockRestore();
+  logger.setSink(() => undefined);
 });
 
 function Home() {
@@ -85,8 +86,8 @@ describe('the list of shops', () => {
       [2, '店铺2', 1],
       [1, '店铺1', 1],
     ]);
-    // The third shop has no owner and was not stored before.
-    expect(consoleLog).toHaveBeenCalledWith('addShopInfo failed', expect.anything());
+    // Listed shops after the first are stored only when stored before: the third is logged and skipped.
+    expect(lines.filter((line) => line.startsWith('addShopInfo failed'))).toHaveLength(1);
   });
 
   test('shows every stored shop of the merchant, more than ten too, when the server cannot be reached', async () => {
