@@ -3,6 +3,7 @@ import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
+import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
@@ -32,22 +33,22 @@ export const appRoutes: RouteTable = [
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
   ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
-  ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
+  ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
   ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
-  ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
+  ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
   ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   [
     'PublishCategoryPage',
     lazyScreen(() => import('../goods/PublishCategoryPage'), 'PublishCategoryPage', publishCategoryOptions),
   ],
   ['OpeningTimePage', lazyScreen(() => import('../shop/OpeningTimePage'), 'OpeningTimePage', openingTimeHeader)],
-  ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
+  ['ExchangePage', lazyScreen(() => import('../home/ExchangePage'), 'ExchangePage', exchangePageOptions)],
   ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
-  ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
+  ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
   ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
@@ -56,7 +57,7 @@ export const appRoutes: RouteTable = [
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
-  ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
+  ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],
   ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
