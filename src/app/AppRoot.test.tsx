@@ -102,21 +102,25 @@ test('a notification writes its lines to the log', () => {
   ]);
 });
 
-test('an opened notification and a registration identifier only reach the console', async () => {
+test('an opened notification and a registration identifier only reach the log', async () => {
   jest.useFakeTimers();
   resetPushSubscriptionForTests();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = jest.fn();
   render(<AppRoot />);
   await act(async () => undefined);
   const { heard, stop } = hear('logOut', 'newMessages', 'veriftySuccesss');
+  logger.setSink(log);
   pushTesting.deliverOpenedNotification({ extras: { typeC: '1000' } });
   pushTesting.deliverRegistrationId('REG1');
   stop();
   expect(log.mock.calls.map(([line]) => line)).toEqual(
-    expect.arrayContaining(['map.extra: {"typeC":"1000"}', 'Device register succeed, registrationId REG1']),
+    expect.arrayContaining([
+      expect.stringMatching(/map\.extra: \{"typeC":"1000"\}$/),
+      expect.stringMatching(/Device register succeed, registrationId REG1$/),
+    ]),
   );
   expect(heard).toEqual([]);
-  log.mockRestore();
+  logger.setSink(() => undefined);
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
