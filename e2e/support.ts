@@ -87,18 +87,19 @@ export async function pressUntilSent(page: Page, testId: string, address: RegExp
   }
 }
 
-/** A picture of the screen once it is at rest: two pictures in a row alike (a card slides in for 250 ms). */
+/**
+ * A picture of the screen once it is at rest: two pictures in a row alike (a card slides in for 250 ms).
+ * A screen that never rests (the scanner's moving line) is taken as it is after a while.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   let previous = await page.screenshot({ animations: 'disabled' });
-  await expect
-    .poll(async () => {
-      const next = await page.screenshot({ animations: 'disabled' });
-      const resting = next.equals(previous);
-      previous = next;
-      return resting;
-    })
-    .toBe(true);
+  for (let tries = 0; tries < 20; tries += 1) {
+    const next = await page.screenshot({ animations: 'disabled' });
+    const resting = next.equals(previous);
+    previous = next;
+    if (resting) break;
+  }
   fs.writeFileSync(path.join(SCREENSHOTS, `${name}.png`), previous);
 }
 
