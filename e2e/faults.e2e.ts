@@ -109,3 +109,43 @@ test("the browser's back button closes the top card as Android back does", async
   await browserBack(page);
   await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
 });
+
+/** How dark the darkest pixel of a strip of the screen is (255: nothing drawn on white). */
+async function darkestIn(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const picture = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+    let darkest = 255;
+    for (let at = 0; at < pixels.length; at += 4) darkest = Math.min(darkest, pixels[at], pixels[at + 1], pixels[at + 2]);
+    return darkest;
+  }, picture);
+}
+
+for (const ratio of [1, 2, 3]) {
+  test.describe(`at pixel ratio ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test('every separator of the message list is drawn', async ({ page, request }) => {
+      await signedInAsDemo(page, request, `e2e-faults-ratio-${ratio}`);
+      await page.getByTestId('home-message-button').click();
+      await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
+      const separators = page.getByTestId('message-separator');
+      await expect(separators).toHaveCount(4);
+      await screenshot(page, `faults-message-lines-x${ratio}`);
+      for (const separator of await separators.all()) {
+        const box = (await separator.boundingBox())!;
+        // A strip across the line, one pixel above and below it, clear of the row texts.
+        const strip = { x: box.x + 20, y: Math.floor(box.y) - 1, width: 60, height: Math.ceil(box.height) + 3 };
+        expect(await darkestIn(page, strip)).toBeLessThan(245);
+      }
+    });
+  });
+}
