@@ -149,3 +149,31 @@ for (const ratio of [1, 2, 3]) {
     });
   });
 }
+
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return 'nothing focused';
+    const style = getComputedStyle(focused);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'no ring' : `ring ${style.outlineWidth}`;
+  });
+
+test('a dialog opened without a tap draws no focus ring on its button; the keyboard brings one', async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-faults-focus');
+  await page.reload();
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/__sandbox/push-merchant', {
+        data: { phone: DEMO_PHONE, kind: 'custom', extras: JSON.stringify({ typeC: '2010' }) },
+      });
+      return (await answer.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText('下线通知', { exact: true })).toBeVisible();
+  await expect.poll(() => focusRing(page)).not.toBe('nothing focused');
+  expect(await focusRing(page)).toBe('no ring');
+  await screenshot(page, 'faults-dialog-without-ring');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusRing(page)).toMatch(/^ring/);
+});
