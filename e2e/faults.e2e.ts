@@ -177,3 +177,38 @@ test('a dialog opened without a tap draws no focus ring on its button; the keybo
   await page.keyboard.press('Tab');
   await expect.poll(() => focusRing(page)).toMatch(/^ring/);
 });
+
+/** The lit dot of the banner and the page its scroll view shows. */
+const bannerState = (page: Page) =>
+  page.evaluate(() => {
+    const dots = [...document.querySelectorAll('[data-testid="page-dot"]')];
+    const lit = dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)');
+    const scroller = document.querySelector('[data-testid="banner-scroll"]') as HTMLElement | null;
+    const shown = scroller ? Math.round(scroller.scrollLeft / scroller.clientWidth) : -1;
+    return { lit, shown };
+  });
+
+test('the banner goes on advancing after the sign-in screen covered it, and a tap opens the picture shown', async ({
+  page,
+  request,
+  context,
+}) => {
+  // Time runs as usual, but the test can move it on while the sign-in screen covers the home tab.
+  await page.clock.install();
+  await coldStart(page, request, 'e2e-faults-banner');
+  await page.clock.runFor(9000);
+  await knowDevice(request, 'e2e-faults-banner');
+  await fillSignIn(page);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+  // Back in front, it goes on every 4000 ms, the dot and the picture together.
+  await expect.poll(() => bannerState(page)).toEqual({ lit: 0, shown: 0 });
+  await expect.poll(() => bannerState(page)).toEqual({ lit: 1, shown: 1 });
+  await expect.poll(() => bannerState(page)).toEqual({ lit: 2, shown: 2 });
+  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'opened' }));
+  const opened = page.waitForEvent('popup');
+  await page.getByTestId('banner-page-2').click();
+  const popup = await opened;
+  await popup.waitForURL('https://example.com/help/red-packet');
+});
