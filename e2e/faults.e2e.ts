@@ -181,7 +181,7 @@ test('a dialog opened without a tap draws no focus ring on its button; the keybo
 /** The lit dot of the banner and the page its scroll view shows. */
 const bannerState = (page: Page) =>
   page.evaluate(() => {
-    const dots = [...document.querySelectorAll('[data-testid="page-dot"]')];
+    const dots = Array.from(document.querySelectorAll('[data-testid="page-dot"]'));
     const lit = dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)');
     const scroller = document.querySelector('[data-testid="banner-scroll"]') as HTMLElement | null;
     const shown = scroller ? Math.round(scroller.scrollLeft / scroller.clientWidth) : -1;
