@@ -152,6 +152,8 @@ export class ChooseAreaPage extends ScreenBase<ScreenProps<ChooseAreaPageParams>
             testID="area-left"
             style={styles.leftList}
             data={leftList}
+            // The 31 provinces are drawn at once, so a far one is there to tap.
+            initialNumToRender={32}
             keyExtractor={keyOf}
             renderItem={this.renderLeft}
             ItemSeparatorComponent={Separator}

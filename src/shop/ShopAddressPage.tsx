@@ -52,13 +52,14 @@ export class ShopAddressPage extends ScreenBase<ScreenProps<ShopAddressPageParam
 
   constructor(props: ScreenProps<ShopAddressPageParams>) {
     super(props);
-    makeObservable<ShopAddressPage, '_setPoint' | '_rebuildList'>(this, {
+    makeObservable<ShopAddressPage, '_readStart' | '_setPoint' | '_rebuildList'>(this, {
       lat: observable,
       lng: observable,
       addressList: observableRef,
       isLocation: observable,
       chosenModel: observableRef,
       toastText: observable,
+      _readStart: action,
       _setPoint: action,
       _rebuildList: action,
       _itemChoose: action,

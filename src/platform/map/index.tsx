@@ -193,7 +193,6 @@ const MARKER_HEIGHT = 34;
 
 export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
   static contextType = FrameContext;
-  declare context: React.ContextType<typeof FrameContext>;
 
   state: MarkerState = { dx: 0, dy: 0 };
 
@@ -215,17 +214,21 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
     shownMarkers.delete(this.handle);
   }
 
+  private get frame(): MapFrame {
+    return this.context as MapFrame;
+  }
+
   private dropped(dx: number, dy: number): void {
     this.setState({ dx: 0, dy: 0 });
     if (dx === 0 && dy === 0) return;
-    const step = degreesPerPoint(this.context.centre.latitude, this.context.zoomLevel);
+    const step = degreesPerPoint(this.frame.centre.latitude, this.frame.zoomLevel);
     const { latitude, longitude } = this.props.coordinate;
     this.props.onDragEnd?.({ latitude: latitude - dy * step.latitude, longitude: longitude + dx * step.longitude });
   }
 
   render(): React.ReactNode {
     const { image = 'ic_location', selected, title, zIndex = 0, testID = 'map-marker' } = this.props;
-    const at = pointOf(this.context, this.props.coordinate);
+    const at = pointOf(this.frame, this.props.coordinate);
     const left = at.x - MARKER_WIDTH / 2 + this.state.dx;
     const top = at.y - MARKER_HEIGHT + this.state.dy;
     return (
