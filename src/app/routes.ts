@@ -1,10 +1,12 @@
 import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
-import { MessagePage } from '../home';
+import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { addressHeader } from '../shop/addressHeader';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import { clientDetailOptions } from '../client/clientHeaders';
+import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -18,9 +20,12 @@ export const appRoutes: RouteTable = [
   ['SearchResult', screen('SearchResult', noHeader)],
   ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
   ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
-  ['AddClient', screen('AddClient', { title: '添加会员' })],
-  ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
-  ['RedPackageAttractClientPage', screen('RedPackageAttractClientPage', { title: '红包抓客' })],
+  ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
+  ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
+  [
+    'RedPackageAttractClientPage',
+    lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
+  ],
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
@@ -40,7 +45,7 @@ export const appRoutes: RouteTable = [
   ],
   ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
-  ['MessagePage', MessagePage],
+  ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
@@ -56,12 +61,12 @@ export const appRoutes: RouteTable = [
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
-  ['RedPackageDetail', screen('RedPackageDetail', { title: '红包详情' })],
+  ['RedPackageDetail', lazyScreen(() => import('../sale/RedPackageDetail'), 'RedPackageDetail', redPackageDetailHeader)],
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
-  ['GradeList', screen('GradeList', { title: '选择会员等级' })],
-  ['ClientDetail', screen('ClientDetail', { title: '会员详情' })],
+  ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
+  ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
   ['SearchPage', screen('SearchPage', noHeader)],
   ['SearchResultPage', screen('SearchResultPage', noHeader)],
 ];
