@@ -4,6 +4,7 @@ import { Tabbar } from './Tabbar';
 import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { addressHeader } from '../shop/addressHeader';
+import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
@@ -32,22 +33,22 @@ export const appRoutes: RouteTable = [
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
   ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],
-  ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
+  ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
   ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
-  ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
+  ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
   ['ShopServicePage', screen('ShopServicePage', ({ route }) => ({ title: route.params?.titleName ?? '' }))],
   [
     'PublishCategoryPage',
     lazyScreen(() => import('../goods/PublishCategoryPage'), 'PublishCategoryPage', publishCategoryOptions),
   ],
   ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
-  ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
+  ['ExchangePage', lazyScreen(() => import('../home/ExchangePage'), 'ExchangePage', exchangePageOptions)],
   ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
-  ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
+  ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', lazyScreen(() => import('../shop/SearchAddressPage'), 'SearchAddressPage', addressHeader('店铺地址'))],
   ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
@@ -56,7 +57,7 @@ export const appRoutes: RouteTable = [
   ['ChooseAreaPage', lazyScreen(() => import('../shop/ChooseAreaPage'), 'ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
-  ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
+  ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],
   ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],

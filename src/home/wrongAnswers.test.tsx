@@ -95,7 +95,8 @@ test.each([
   ['a shop name that is a number', { shopName: 5 }],
   ['no shop fields at all', {}],
 ])('a sign-in answer with %s leaves the title empty instead of crashing', async (_name, fields) => {
-  const refused = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const lines: string[] = [];
+  logger.setSink((line) => lines.push(line));
   for (const path of HOME_REQUESTS) fetcher.answer(path, { code: '200', desc: '成功', data: [] });
   await renderStack(Tabbar);
   await settle();
@@ -104,8 +105,8 @@ test.each([
   act(() => jest.advanceTimersByTime(3000));
   expectNothingWrongShown();
   // The shop record cannot be stored as it came, and says so.
-  expect(refused.mock.calls.map(([line]) => line)).toEqual(['addShopInfo failed']);
-  refused.mockRestore();
+  logger.setSink(() => undefined);
+  expect(lines.filter((line) => line.startsWith('addShopInfo failed'))).toHaveLength(1);
 });
 
 test('a page opened over the tabs survives a banner entry that is not an object', async () => {
