@@ -73,8 +73,12 @@ describe('answers of every shape', () => {
   test('a map service base that is not HTTPS off this machine is never asked', async () => {
     const saved = process.env.TILLVANE_MAP_SERVICE_BASE;
     process.env.TILLVANE_MAP_SERVICE_BASE = 'http://map.example';
+    const lines: string[] = [];
     const isolated = await new Promise<typeof import('./mapWebService')>((resolve) =>
-      jest.isolateModules(() => resolve(require('./mapWebService'))),
+      jest.isolateModules(() => {
+        (require('../common/logger') as typeof import('../common/logger')).logger.setSink((line) => lines.push(line));
+        resolve(require('./mapWebService'));
+      }),
     );
     process.env.TILLVANE_MAP_SERVICE_BASE = saved;
     fetcher.answer('/v3/geocode/geo', { geocodes: [{ location: '1,2' }] });
@@ -82,6 +86,9 @@ describe('answers of every shape', () => {
     await expect(isolated.geocode('上海市')).resolves.toBe('');
     expect(isolated.placesOf(await isolated.queryPlaceAround(1, 2))).toBeUndefined();
     expect(fetcher.requests).toHaveLength(0);
+    // The log says why, without the key.
+    expect(lines.join('\n')).toMatch(/refused/);
+    expect(lines.join('\n')).not.toContain('0123456789abcdef');
   });
 
   test.each(wrongShapedAnswers)('geocoding with %s gives no position and never throws', async (_, answer) => {

@@ -47,7 +47,9 @@ async function answerOf(
     if (!answer) logger.addLog(`${path} answered no object`);
     return answer;
   } catch (error) {
-    logger.addLog(`${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+    // A refusal names the address: its query, which holds the key, is left out.
+    const reason = (error instanceof Error ? error.message : String(error)).replace(/\?\S*/g, '');
+    logger.addLog(`${path} failed: ${reason}`);
     return undefined;
   }
 }
