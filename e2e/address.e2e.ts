@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { DEMO_SHOP_NAME, screenshot, signedInAsDemo } from './support';
 
 const DEVICE = 'e2e-address-device';
@@ -30,6 +30,26 @@ async function openMapPick(page: Page, chosenLocation: string): Promise<void> {
   }, chosenLocation);
 }
 
+/**
+ * Drags the marker by (dx, dy) and waits for the query it sends. A drag whose press the page did not
+ * take yet (a cold browser) is tried again.
+ */
+async function dragMarker(page: Page, marker: Locator, dx: number, dy: number): Promise<Request> {
+  for (let attempt = 1; ; attempt += 1) {
+    const box = (await marker.boundingBox())!;
+    const moved = page.waitForRequest(/\/v3\/place\/around\?/, { timeout: 5000 });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 });
+    await page.mouse.up();
+    try {
+      return await moved;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 const answered = (page: Page) => page.evaluate(() => (window as unknown as { answered: Answered[] }).answered);
 
 test.beforeEach(async ({ page, request }) => {
@@ -50,13 +70,8 @@ test('map pick: follows the device, the marker is dragged, a row is chosen and a
 
   // Dragging the marker up and right asks again around the new point.
   const marker = page.getByTestId('map-marker');
-  const box = (await marker.boundingBox())!;
-  const moved = page.waitForRequest(/\/v3\/place\/around\?/);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 - 80, { steps: 8 });
-  await page.mouse.up();
-  const [lng, lat] = new URL((await moved).url()).searchParams.get('location')!.split(',').map(Number);
+  const moved = await dragMarker(page, marker, 60, -80);
+  const [lng, lat] = new URL(moved.url()).searchParams.get('location')!.split(',').map(Number);
   expect(lng).toBeGreaterThan(DEVICE_AT.longitude);
   expect(lat).toBeGreaterThan(DEVICE_AT.latitude);
 
