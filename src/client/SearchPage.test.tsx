@@ -9,6 +9,9 @@ import { SearchPage } from './SearchPage';
 
 freshLocalDbForEachTest();
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function Opener() {
   return <Text>opener</Text>;
 }
