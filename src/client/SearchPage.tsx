@@ -66,7 +66,7 @@ export class SearchPage extends ScreenBase<ScreenProps<SearchPageParams>> {
 
   render(): React.ReactNode {
     return (
-      <View style={styles.page}>
+      <View testID="search-page" style={styles.page}>
         <SearchBar
           value={this.name}
           autoFocus

@@ -162,7 +162,7 @@ export class SearchResultPage extends ScreenBase<ScreenProps<SearchResultPagePar
     const columns =
       typeof this.searchItem.columnNum === 'number' && this.searchItem.columnNum > 1 ? this.searchItem.columnNum : 1;
     return (
-      <View style={styles.page}>
+      <View testID="search-result-page" style={styles.page}>
         <SearchBar
           value={this.searchString}
           placeholder={searchPlaceholder(this.type)}
