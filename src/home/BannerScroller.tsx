@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenBase, type Cancelable } from '../common/kit/BasePage';
 import {
   Image,
   Linking,
@@ -12,7 +13,8 @@ import {
 } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { isURL } from '../common/isURL';
+import { NavigationContext } from '@react-navigation/native';
+import { isWebLink } from '../common/isURL';
 import { logger } from '../common/logger';
 import { windowWidth } from '../common/commonStyles';
 import { PageIndicator } from '../common/widgets';
@@ -40,13 +42,15 @@ const bannerWidth = windowWidth;
 const bannerHeight = windowWidth * 0.51;
 
 /** The paged picture banner: advances every 4000 ms while nobody touches it and opens a tapped entry's link. */
-export class BannerScroller extends React.Component<BannerScrollerProps> {
+export class BannerScroller extends ScreenBase<BannerScrollerProps> {
   static defaultProps = { datasource: [] };
+  // The screen the banner is on: a covered screen's scroll view neither moves nor reports scrolls.
+  static contextType = NavigationContext;
 
   guideIndex = 0;
 
-  private timer?: ReturnType<typeof setTimeout>;
-  private restTimer?: ReturnType<typeof setTimeout>;
+  private timer?: Cancelable;
+  private restTimer?: Cancelable;
   private scrollView = React.createRef<ScrollView>();
 
   constructor(props: BannerScrollerProps) {
@@ -61,12 +65,6 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
     this._resetTimer();
   }
 
-  componentWillUnmount(): void {
-    this._cancelTimer();
-    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
-    this.restTimer = undefined;
-  }
-
   private get entries(): TopLink[] {
     return this.props.datasource ?? [];
   }
@@ -76,17 +74,21 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
   }
 
   _cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer?.cancel();
     this.timer = undefined;
   }
 
   _resetTimer(): void {
     this._cancelTimer();
-    this.timer = setTimeout(this._scrollToNext, BANNER_ADVANCE_MS);
+    this.timer = this.later(BANNER_ADVANCE_MS, this._scrollToNext);
   }
 
   _scrollToNext = (): void => {
-    this.timer = undefined;
+    // The next advance never waits on a scroll event: a view that cannot scroll now sends none.
+    this._resetTimer();
+    // Covered by another screen: stay on the page shown, so the dot and a tap keep matching it.
+    const screen = this.context as React.ContextType<typeof NavigationContext>;
+    if (screen && !screen.isFocused()) return;
     let next = this.guideIndex + 1;
     if (next > this.entries.length - 1) next = 0;
     this._setIndex(next);
@@ -96,12 +98,12 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
   _onScroll = (): void => {
     this._cancelTimer();
     if (Platform.OS === 'web') {
-      if (this.restTimer !== undefined) clearTimeout(this.restTimer);
-      this.restTimer = setTimeout(() => {
+      this.restTimer?.cancel();
+      this.restTimer = this.later(WEB_SCROLL_REST_MS, () => {
         this.restTimer = undefined;
         const node = this.scrollView.current as unknown as { getScrollableNode?: () => { scrollLeft?: number } } | null;
         this._settle(node?.getScrollableNode?.()?.scrollLeft ?? 0);
-      }, WEB_SCROLL_REST_MS);
+      });
     }
   };
 
@@ -116,7 +118,7 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
 
   _openUrl = (): void => {
     const entry = this.entries[this.guideIndex];
-    if (!entry || !entry.linkUrl || !isURL(entry.linkUrl)) return;
+    if (!entry || !entry.linkUrl || !isWebLink(entry.linkUrl)) return;
     Linking.openURL(entry.linkUrl).catch((error: unknown) => logger.addLog(error));
   };
 
