@@ -4,7 +4,7 @@ import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
-import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
+import { publishRedPackageHeader, redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -26,7 +26,10 @@ export const appRoutes: RouteTable = [
   ],
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
-  ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
+  [
+    'PublishRedPackagePage',
+    lazyScreen(() => import('../sale/PublishRedPackagePage'), 'PublishRedPackagePage', publishRedPackageHeader),
+  ],
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
   ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
   ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],

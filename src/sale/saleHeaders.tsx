@@ -36,3 +36,9 @@ const styles = StyleSheet.create({
   headerAdd: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 20, height: 20 },
 });
+
+/** The form's title by its mode. */
+export function publishRedPackageHeader({ route }: ScreenProps): StackNavigationOptions {
+  const params = route.params ?? {};
+  return { title: params.isEditInfo === true ? '编辑红包' : params.isRepublish === true ? '重发红包' : '发布红包' };
+}
