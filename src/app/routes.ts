@@ -4,7 +4,16 @@ import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
-import { publishRedPackageHeader, redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
+import {
+  consumeFeedbackHeader,
+  fullReductionHeader,
+  publishRedPackageHeader,
+  redPackageDetailHeader,
+  redPackageListHeader,
+  selectGoodsHeader,
+  selectMemberHeader,
+  selectRedPackageHeader,
+} from '../sale/saleHeaders';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -24,8 +33,8 @@ export const appRoutes: RouteTable = [
     'RedPackageAttractClientPage',
     lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
   ],
-  ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
-  ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
+  ['FullReductionPage', lazyScreen(() => import('../sale/FullReductionPage'), 'FullReductionPage', fullReductionHeader)],
+  ['ConsumeFeedbackPage', lazyScreen(() => import('../sale/ConsumeFeedbackPage'), 'ConsumeFeedbackPage', consumeFeedbackHeader)],
   [
     'PublishRedPackagePage',
     lazyScreen(() => import('../sale/PublishRedPackagePage'), 'PublishRedPackagePage', publishRedPackageHeader),
@@ -58,9 +67,12 @@ export const appRoutes: RouteTable = [
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
   ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
-  ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
-  ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
-  ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
+  [
+    'SelectRedPackagePage',
+    lazyScreen(() => import('../sale/SelectRedPackagePage'), 'SelectRedPackagePage', selectRedPackageHeader),
+  ],
+  ['SelectMemberPage', lazyScreen(() => import('../sale/SelectMemberPage'), 'SelectMemberPage', selectMemberHeader)],
+  ['SelectGoodsPage', lazyScreen(() => import('../sale/SelectGoodsPage'), 'SelectGoodsPage', selectGoodsHeader)],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
   ['RedPackageDetail', lazyScreen(() => import('../sale/RedPackageDetail'), 'RedPackageDetail', redPackageDetailHeader)],
   ['GoodsPreviewPage', GoodsPreviewPage],

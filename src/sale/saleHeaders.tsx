@@ -42,3 +42,9 @@ export function publishRedPackageHeader({ route }: ScreenProps): StackNavigation
   const params = route.params ?? {};
   return { title: params.isEditInfo === true ? '编辑红包' : params.isRepublish === true ? '重发红包' : '发布红包' };
 }
+
+export const selectMemberHeader: StackNavigationOptions = { title: '选择会员' };
+export const selectGoodsHeader: StackNavigationOptions = { title: '适用商品' };
+export const selectRedPackageHeader: StackNavigationOptions = { title: '选择红包' };
+export const fullReductionHeader: StackNavigationOptions = { title: '满立减' };
+export const consumeFeedbackHeader: StackNavigationOptions = { title: '消费回馈' };
