@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
@@ -11,6 +10,7 @@ import { openRoute, type ScreenProps } from '../common/navigation';
 import { Loading, ToPress } from '../common/widgets';
 import { DatePicker } from '../platform/datePicker';
 import { isIOS } from '../platform/device';
+import { KeyboardAwareScroll } from '../platform/keyboardAwareScroll';
 import { saleImages } from './images';
 import { isMemberGift, leadingFen, offValueYuan, RedPackageType, type MemberLevelSelection, type RedPackage } from './RedPackage';
 import { PublishRedPackageDC } from './PublishRedPackageDC';
@@ -287,7 +287,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
     const amountSize = amountFieldSize((this.offValue ?? '').length, isIOS());
     return (
       <View style={styles.page}>
-        <KeyboardAwareScrollView style={styles.page} keyboardShouldPersistTaps="handled" bounces={false}>
+        <KeyboardAwareScroll style={styles.page}>
           <View style={styles.typeBand}>
             {this.renderTypeTab(RedPackageType.everyday, '天天曝光', 'give_everyday', 44)}
             {this.renderTypeTab(RedPackageType.memberGift, '赠送会员', 'give_menber', 46)}
@@ -369,7 +369,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
             <View style={styles.line} />
             <ChoiceRow testID="form-goods" label="适用商品" value={goodsText(form)} onPress={this._openGoods} />
           </View>
-        </KeyboardAwareScrollView>
+        </KeyboardAwareScroll>
         <ToPress testID="form-submit" style={styles.submit} onPress={() => void this._publish()}>
           <Text style={styles.submitText}>{this.isEditInfo ? '保存' : '发布'}</Text>
         </ToPress>

@@ -128,7 +128,7 @@ export class SelectMemberPage extends ScreenBase<Props> {
   }
 
   _loadData = async (): Promise<void> => {
-    const answer = await this.dataController.load(loginUser.defaultShop?.shopId as number);
+    const answer = await this.dataController.load(loginUser.defaultShop?.shopId as number, loginUser.xid ?? '');
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
       this.showToast(text(answer.desc));
