@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { consumeFeedbackHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { isOk, record, ScreenBase, text } from '../common/kit';
+import { isOk, record, ScreenBase, text, textOrNumber } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { EntriesItem, Loading } from '../common/widgets';
@@ -55,9 +55,10 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
       return;
     }
     const data = record(answer.data);
-    if (!data) return;
+    // A packet without its id could not be switched off again.
+    if (!data || !textOrNumber(data.redId)) return;
     const packet = new RedPackageModel({
-      redId: data.redId as string,
+      redId: textOrNumber(data.redId),
       useNotice: data.useNotice as string,
       offValue: data.offValue as string,
       clickCount: data.clickCount as number,
