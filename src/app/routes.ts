@@ -1,9 +1,11 @@
 import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
-import { MessagePage } from '../home';
+import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
+import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import { clientDetailOptions } from '../client/clientHeaders';
 import {
   consumeFeedbackHeader,
   fullReductionHeader,
@@ -14,6 +16,7 @@ import {
   selectMemberHeader,
   selectRedPackageHeader,
 } from '../sale/saleHeaders';
+import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -27,8 +30,8 @@ export const appRoutes: RouteTable = [
   ['SearchResult', screen('SearchResult', noHeader)],
   ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
   ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
-  ['AddClient', screen('AddClient', { title: '添加会员' })],
-  ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
+  ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
+  ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
   [
     'RedPackageAttractClientPage',
     lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
@@ -41,23 +44,23 @@ export const appRoutes: RouteTable = [
   ],
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
   ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
-  ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],
-  ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
+  ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
+  ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
   ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
-  ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
+  ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
-  ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
-  ['ShopServicePage', screen('ShopServicePage', ({ route }) => ({ title: route.params?.titleName ?? '' }))],
+  ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
+  ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   [
     'PublishCategoryPage',
     lazyScreen(() => import('../goods/PublishCategoryPage'), 'PublishCategoryPage', publishCategoryOptions),
   ],
-  ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
-  ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
-  ['MessagePage', MessagePage],
+  ['OpeningTimePage', lazyScreen(() => import('../shop/OpeningTimePage'), 'OpeningTimePage', openingTimeHeader)],
+  ['ExchangePage', lazyScreen(() => import('../home/ExchangePage'), 'ExchangePage', exchangePageOptions)],
+  ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
-  ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
+  ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
   ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
@@ -66,7 +69,7 @@ export const appRoutes: RouteTable = [
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
-  ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
+  ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],
   [
     'SelectRedPackagePage',
     lazyScreen(() => import('../sale/SelectRedPackagePage'), 'SelectRedPackagePage', selectRedPackageHeader),
@@ -78,8 +81,8 @@ export const appRoutes: RouteTable = [
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
-  ['GradeList', screen('GradeList', { title: '选择会员等级' })],
-  ['ClientDetail', screen('ClientDetail', { title: '会员详情' })],
+  ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
+  ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
   ['SearchPage', screen('SearchPage', noHeader)],
   ['SearchResultPage', screen('SearchResultPage', noHeader)],
 ];

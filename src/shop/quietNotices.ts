@@ -1,6 +1,5 @@
-// Library notices about callbacks in route parameters (the app's screens answer through them by design)
-// and a deprecation inside the stack library, silenced before the navigator loads; anything else
-// still reaches the console.
+// Library notices about callbacks in route parameters (the screens answer through them by design) and a
+// deprecation inside the stack library, taken in before the navigator loads; anything else still reaches the console.
 const LIBRARY_NOTICES = [
   /^Non-serializable values were found in the navigation state/,
   /^InteractionManager has been deprecated/,
@@ -11,3 +10,4 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && LIBRARY_NOTICES.some((notice) => notice.test(args[0] as string))) return;
   warn(...args);
 });
+export {};
