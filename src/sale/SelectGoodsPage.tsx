@@ -72,13 +72,13 @@ export class SelectGoodsPage extends ScreenBase<Props> {
 
   constructor(props: Props) {
     super(props);
-    makeObservable(this, { isAll: observable, _setAll: action, _toggleGoods: action, _isSelectAll: action, _confirm: action });
     this.dataController._setGoodsFailedCallback((desc) => this.showToast(text(desc)));
     this.shopId = loginUser.defaultShop?.shopId as number;
     const params = props.route.params ?? {};
     this.dataController._initAlreadySelected(params.selectedList);
     this.isAll = params.isAll === true;
     this.callBack = params.callBack;
+    makeObservable(this, { isAll: observable, _setAll: action, _toggleGoods: action, _isSelectAll: action, _confirm: action });
   }
 
   componentDidMount(): void {

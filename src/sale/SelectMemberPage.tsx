@@ -106,6 +106,10 @@ export class SelectMemberPage extends ScreenBase<Props> {
 
   constructor(props: Props) {
     super(props);
+    const params = props.route.params ?? {};
+    this.restore = restoreSet(params.selectedList);
+    this.isAll = params.isAll === true;
+    this.callBack = params.callBack;
     makeObservable(this, {
       clientArray: observable,
       sectionArr: observable,
@@ -117,10 +121,6 @@ export class SelectMemberPage extends ScreenBase<Props> {
       _selectedAll: action,
       _searchSelectedCallback: action,
     });
-    const params = props.route.params ?? {};
-    this.restore = restoreSet(params.selectedList);
-    this.isAll = params.isAll === true;
-    this.callBack = params.callBack;
   }
 
   componentDidMount(): void {
