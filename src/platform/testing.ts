@@ -11,3 +11,4 @@ export { permissionsTesting } from './permissions';
 export { imagePickerTesting } from './imagePicker/testing';
 export { qrScannerTesting } from './qrScanner/testing';
 export { datePickerTesting } from './datePicker/testing';
+export { mapTesting } from './map/testing';
