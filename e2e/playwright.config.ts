@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import path from 'node:path';
 
 const port = Number(process.env.TILLVANE_E2E_PORT || 8790);
 const chromiumArgs = [
@@ -29,11 +30,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'node sandbox/server.js',
+    // Each run starts from the seed, in a data folder of its own port.
+    command: 'node sandbox/server.js --fresh',
     cwd: '..',
     url: `http://127.0.0.1:${port}/__sandbox/state`,
     reuseExistingServer: false,
-    env: { TILLVANE_SANDBOX_PORT: String(port) },
+    env: {
+      TILLVANE_SANDBOX_PORT: String(port),
+      TILLVANE_SANDBOX_DATA: path.join(__dirname, 'artifacts', `sandbox-data-${port}`),
+    },
     timeout: 30_000,
   },
 });

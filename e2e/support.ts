@@ -7,12 +7,23 @@ export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'tillvane8';
 export const DEMO_SHOP_NAME = '街角咖啡';
 
+/** The control API takes POSTs with a JSON body only. */
+export async function control(request: APIRequestContext, name: string, body: object = {}): Promise<unknown> {
+  const answer = await request.post(`/__sandbox/${name}`, { data: body });
+  expect(answer.ok(), `${name}: ${await answer.text()}`).toBe(true);
+  return answer.json();
+}
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  await control(request, 'reset');
+}
+
 /**
  * Clears the sandbox and the browser's stored data, then opens the app cold. With nobody stored
  * the home tab puts the sign-in screen on top. `deviceId` becomes this browser's device identifier.
  */
 export async function coldStart(page: Page, request: APIRequestContext, deviceId?: string): Promise<void> {
-  await request.post('/__sandbox/reset');
+  await resetSandbox(request);
   await page.goto('/');
   await page.evaluate(async (id) => {
     localStorage.clear();
@@ -36,7 +47,7 @@ export async function coldStart(page: Page, request: APIRequestContext, deviceId
 
 /** Tells the sandbox that `deviceId` is a known device of the demo merchant, so no SMS code is asked. */
 export async function knowDevice(request: APIRequestContext, deviceId: string): Promise<void> {
-  await request.post('/__sandbox/known-devices', { data: { phone: DEMO_PHONE, imei: deviceId } });
+  await control(request, 'known-devices', { phone: DEMO_PHONE, imei: deviceId });
 }
 
 export async function fillSignIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {

@@ -1,16 +1,26 @@
 'use strict';
-// The local platform-server sandbox: API envelope, in-memory state, push stream, update manifest,
-// image store and the control API under /__sandbox/. A development tool, not part of the app.
+// The local platform-server sandbox: API envelope, state kept in a data folder, push stream, update
+// manifest, image store and the control API under /__sandbox/. A development tool, not part of the app.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
+const { randomBytes } = require('node:crypto');
 const { URL: NodeURL } = require('node:url');
 const { devSettings } = require('./devSettings');
 const { readBody } = require('./body');
+const { refusal, pagePolicy, isLoopbackAddress } = require('./doors');
+const { openDataFolder, fingerprint, loadState, createSaver, emptyFolder } = require('./persistence');
 
 const API_PREFIX = '/kelsar-app-api/';
+const CONTROL_PREFIX = '/__sandbox/';
 const ROUTES_DIR = path.join(__dirname, 'routes');
 const SEED_FILE = path.join(__dirname, 'seed.json');
+const REQUEST_LOG_SIZE = 1000;
+const PUSH_LOG_SIZE = 1000;
+// Bodies above this are counted in the request log, not kept.
+const LOGGED_BODY_LIMIT = 64 * 1024;
+const CONTROL_BODY_LIMIT = 1024 * 1024;
 const MIME = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -25,6 +35,7 @@ const MIME = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.wasm', '.svg', '.ttf']);
 
 /** Every endpoint path of the app's tables; those no feature module answers get "200" with empty data. */
 const KNOWN_PATHS = require('./endpoints.json');
@@ -41,62 +52,136 @@ function loadFeatureModules() {
     .map((name) => require(path.join(ROUTES_DIR, name)));
 }
 
-function sendJson(res, status, value) {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+function sendJson(res, status, value, headers = {}) {
+  const text = JSON.stringify(value === undefined ? null : value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
   res.end(text);
 }
 
+const isJsonType = (type) => /^application\/json\s*(;|$)/i.test(String(type || ''));
+const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+/** A control's answer of the form {error} is a refused request. */
+const isRefusal = (value) => isPlainObject(value) && typeof value.error === 'string';
+const pushTo = (list, entry, size) => {
+  list.push(entry);
+  if (list.length > size) list.splice(0, list.length - size);
+};
+
+/**
+ * options: settings (over devSettings()), dataDir (kept across starts; without one a temporary folder
+ * removed at close), fresh (start from the seed even when the folder holds a saved state), log (one
+ * line at a time: the API requests and the SMS codes sent), seedFile, distDir, publicOrigin.
+ */
 function createSandbox(options = {}) {
   const settings = { ...devSettings(), ...(options.settings || {}) };
   const distDir = options.distDir || path.join(__dirname, '..', 'web', 'dist');
+  const log = typeof options.log === 'function' ? options.log : () => {};
+  const data = openDataFolder(options.dataDir);
+  const keyPrint = fingerprint(settings);
+  const save = createSaver(data.dir, keyPrint);
   const handlers = { POST: new Map(), GET: new Map() };
   const controls = new Map();
   const raws = [];
   const initializers = [];
+  const folders = new Map();
   const requests = [];
   const pushClients = new Set();
+  const compressed = new Map();
   let state;
+  let startedFrom;
+  let port;
 
-  const context = (extra) => ({
+  const context = (
+    extra,
+    view = {
+      get state() {
+        return state;
+      },
+      push: deliverPush,
+    },
+  ) => ({
     get state() {
-      return state;
+      return view.state;
     },
     settings,
     now: () => Date.now(),
-    push: deliverPush,
+    push: view.push,
     ok,
     envelope,
+    log,
     ...extra,
   });
 
   const api = {
     post: (apiPath, handler) => handlers.POST.set(apiPath, handler),
     get: (apiPath, handler) => handlers.GET.set(apiPath, handler),
+    /** A control under /__sandbox/<name>: POST with a JSON body; a GET may read through it but change nothing. */
     control: (name, handler) => controls.set(name, handler),
     raw: (method, rawPath, handler) => raws.push({ method, rawPath, handler }),
     onReset: (initializer) => initializers.push(initializer),
+    /** A folder of the data folder for a module's files; a reset empties it. */
+    folder(name) {
+      if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`not a folder name: ${name}`);
+      if (!folders.has(name)) {
+        const folder = path.join(data.dir, name);
+        fs.mkdirSync(folder, { recursive: true });
+        folders.set(name, folder);
+      }
+      return folders.get(name);
+    },
+    log,
     settings,
   };
   for (const feature of loadFeatureModules()) feature.register(api);
 
-  function reset() {
-    state = JSON.parse(fs.readFileSync(options.seedFile || SEED_FILE, 'utf8'));
-    state.pushLog = [];
-    state.update = null;
-    requests.length = 0;
-    for (const initializer of initializers) initializer(state, settings);
+  function seeded() {
+    const fresh = JSON.parse(fs.readFileSync(options.seedFile || SEED_FILE, 'utf8'));
+    fresh.pushLog = [];
+    fresh.update = null;
+    for (const initializer of initializers) initializer(fresh, settings);
+    return fresh;
   }
-  reset();
+
+  function persist() {
+    try {
+      save(state);
+    } catch (error) {
+      console.error('sandbox: the state could not be saved:', error.message);
+    }
+  }
+
+  function reset() {
+    state = seeded();
+    requests.length = 0;
+    for (const folder of folders.values()) emptyFolder(folder);
+    persist();
+  }
+
+  function start() {
+    const loaded = options.fresh ? { problem: 'started fresh' } : loadState(data.dir, keyPrint);
+    if (!loaded.state) {
+      reset();
+      startedFrom = { seed: true, reason: loaded.problem };
+      return;
+    }
+    // An area added since the save starts from its seed.
+    const base = seeded();
+    for (const key of Object.keys(base)) if (!(key in loaded.state)) loaded.state[key] = base[key];
+    state = loaded.state;
+    if (!Array.isArray(state.pushLog)) state.pushLog = [];
+    startedFrom = { seed: false };
+    persist();
+  }
+  start();
 
   function deliverPush(message) {
     // message: { alias?, kind: 'custom' | 'notification', extras?, content? }
-    state.pushLog.push(message);
-    const data = `data: ${JSON.stringify(message)}\n\n`;
+    pushTo(state.pushLog, message, PUSH_LOG_SIZE);
+    const text = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const client of pushClients) {
       if (message.alias && client.alias !== message.alias) continue;
-      client.res.write(data);
+      client.res.write(text);
       delivered += 1;
     }
     return delivered;
@@ -104,7 +189,13 @@ function createSandbox(options = {}) {
 
   async function handleApi(req, res, url) {
     const apiPath = url.pathname.slice(API_PREFIX.length);
-    const raw = await readBody(req);
+    let raw;
+    try {
+      raw = await readBody(req);
+    } catch (error) {
+      sendJson(res, error.status || 400, envelope(String(error.status || 400), '请求过大'));
+      return;
+    }
     let body;
     if (raw.length) {
       try {
@@ -114,56 +205,103 @@ function createSandbox(options = {}) {
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    requests.push({ method: req.method, path: apiPath, query, queryOrder: [...url.searchParams.keys()], body, at: Date.now() });
+    const entry = { method: req.method, path: apiPath, query, queryOrder: [...url.searchParams.keys()], body, at: Date.now() };
+    if (raw.length > LOGGED_BODY_LIMIT) {
+      entry.body = undefined;
+      entry.bodyBytes = raw.length;
+    }
+    pushTo(requests, entry, REQUEST_LOG_SIZE);
+    const answered = (code) => log(`${req.method} ${apiPath} ${code}`);
     const handler = handlers[req.method] && handlers[req.method].get(apiPath);
     if (handler) {
-      const answer = await handler(context({ body: body || {}, query, req }));
+      const answer = await handler(context({ body: isPlainObject(body) ? body : {}, query, req }));
       if (answer && answer.__html) {
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': "frame-ancestors 'self'",
+        });
         res.end(answer.__html);
+        answered(200);
         return;
       }
       sendJson(res, 200, answer);
+      answered(isPlainObject(answer) && typeof answer.code === 'string' ? answer.code : 200);
       return;
     }
-    if (KNOWN_PATHS.includes(apiPath)) {
+    if (KNOWN_PATHS.includes(apiPath) && (req.method === 'GET' || req.method === 'POST')) {
       sendJson(res, 200, ok(null));
+      answered('200');
       return;
     }
     sendJson(res, 404, envelope('404', '接口不存在'));
+    answered('404');
+  }
+
+  /** Runs a control on a copy of the state; an answer that needed a change is refused and dropped. */
+  async function readThrough(handler, extra) {
+    const before = JSON.stringify(state);
+    const copy = JSON.parse(before);
+    let pushed = false;
+    const view = {
+      state: copy,
+      push: () => {
+        pushed = true;
+        return 0;
+      },
+    };
+    const answer = await handler(context({ ...extra, readOnly: true }, view));
+    return pushed || JSON.stringify(copy) !== before ? { changes: true } : { answer };
   }
 
   async function handleControl(req, res, url) {
-    const name = url.pathname.slice('/__sandbox/'.length);
-    const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const name = url.pathname.slice(CONTROL_PREFIX.length);
+    const reads = req.method === 'GET' || req.method === 'HEAD';
+    const postIt = { error: `${name} changes the sandbox: POST it with a JSON body (Content-Type: application/json)` };
+    if (!reads && req.method !== 'POST') return sendJson(res, 405, postIt, { Allow: 'GET, POST' });
     let body = {};
-    if (raw.length) {
+    if (req.method === 'POST') {
+      if (!isJsonType(req.headers['content-type'])) return sendJson(res, 415, postIt);
+      let raw;
       try {
-        body = JSON.parse(raw.toString('utf8'));
-      } catch {
-        sendJson(res, 400, { error: 'body is not JSON' });
-        return;
+        raw = await readBody(req, CONTROL_BODY_LIMIT);
+      } catch (error) {
+        return sendJson(res, error.status || 400, { error: error.message });
+      }
+      if (raw.length) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          return sendJson(res, 400, { error: 'the body is not JSON' });
+        }
+        if (!isPlainObject(body)) return sendJson(res, 400, { error: 'the body must be a JSON object' });
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    if (name === 'reset') {
-      reset();
-      sendJson(res, 200, { reset: true });
-    } else if (name === 'requests') {
+    if (name === 'state') return sendJson(res, 200, state);
+    if (name === 'requests') {
       const filter = query.path;
-      sendJson(res, 200, filter ? requests.filter((r) => r.path.endsWith(filter)) : requests);
-    } else if (name === 'push') {
-      sendJson(res, 200, { delivered: deliverPush(body) });
-    } else if (name === 'update') {
-      state.update = body && Object.keys(body).length ? body : null;
-      sendJson(res, 200, { update: state.update });
-    } else if (name === 'state') {
-      sendJson(res, 200, state);
-    } else if (controls.has(name)) {
-      sendJson(res, 200, await controls.get(name)(context({ body, query, req })));
-    } else {
-      sendJson(res, 404, { error: `no control ${name}` });
+      return sendJson(res, 200, filter ? requests.filter((r) => r.path.endsWith(filter)) : requests);
     }
+    if (name === 'reset' || name === 'push' || name === 'update') {
+      if (reads) return sendJson(res, 405, postIt, { Allow: 'POST' });
+      if (name === 'reset') {
+        reset();
+        return sendJson(res, 200, { reset: true });
+      }
+      if (name === 'push') return sendJson(res, 200, { delivered: deliverPush(body) });
+      state.update = Object.keys(body).length ? body : null;
+      return sendJson(res, 200, { update: state.update });
+    }
+    const handler = controls.get(name);
+    if (!handler) return sendJson(res, 404, { error: `no control ${name}` });
+    const extra = { body, query, req };
+    if (reads) {
+      const outcome = await readThrough(handler, extra);
+      if (outcome.changes) return sendJson(res, 405, postIt, { Allow: 'POST' });
+      return sendJson(res, isRefusal(outcome.answer) ? 400 : 200, outcome.answer);
+    }
+    const answer = await handler(context(extra));
+    return sendJson(res, isRefusal(answer) ? 400 : 200, answer);
   }
 
   function handlePushStream(req, res, url) {
@@ -174,18 +312,47 @@ function createSandbox(options = {}) {
     req.on('close', () => pushClients.delete(client));
   }
 
-  function settingsScript() {
+  function settingsScript(origin, nonce) {
     const injected = {
-      host: settings.publicOrigin,
+      host: origin,
       cipherKey: settings.cipherKey,
-      pushStream: `${settings.publicOrigin}/__push`,
-      updateManifest: `${settings.publicOrigin}/__update/manifest`,
-      imageStoreUpload: `${settings.publicOrigin}/__imagestore/upload`,
-      mapServiceBase: settings.publicOrigin,
+      pushStream: `${origin}/__push`,
+      updateManifest: `${origin}/__update/manifest`,
+      imageStoreUpload: `${origin}/__imagestore/upload`,
+      mapServiceBase: origin,
       mapWebKey: settings.mapWebKey,
       devicePlatform: settings.devicePlatform,
     };
-    return `<script>window.__TILLVANE_SETTINGS__=${JSON.stringify(injected).replace(/</g, '\\u003c')};</script>`;
+    const script = `window.__TILLVANE_SETTINGS__=${JSON.stringify(injected).replace(/</g, '\\u003c')};`;
+    const { host, pushStream, updateManifest, imageStoreUpload, mapServiceBase } = injected;
+    return {
+      html: `<script nonce="${nonce}">${script}</script>`,
+      addresses: [host, pushStream, updateManifest, imageStoreUpload, mapServiceBase],
+    };
+  }
+
+  function servePage(req, res, file) {
+    // The page talks to the address it was opened at, so its requests stay same-origin.
+    const origin = `http://${req.headers.host}`;
+    const nonce = randomBytes(16).toString('base64');
+    const { html: script, addresses } = settingsScript(origin, nonce);
+    const html = fs.readFileSync(file, 'utf8').replace('<!--settings-->', script);
+    res.writeHead(200, {
+      'Content-Type': MIME['.html'],
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': pagePolicy(nonce, [...addresses, settings.publicOrigin]),
+      'X-Frame-Options': 'DENY',
+    });
+    res.end(html);
+  }
+
+  function compressedCopy(file) {
+    const { mtimeMs } = fs.statSync(file);
+    const cached = compressed.get(file);
+    if (cached && cached.mtimeMs === mtimeMs) return cached.bytes;
+    const bytes = zlib.gzipSync(fs.readFileSync(file));
+    compressed.set(file, { mtimeMs, bytes });
+    return bytes;
   }
 
   function serveStatic(req, res, url) {
@@ -209,28 +376,63 @@ function createSandbox(options = {}) {
       return;
     }
     const ext = path.extname(file);
-    if (ext === '.html') {
-      const html = fs.readFileSync(file, 'utf8').replace('<!--settings-->', settingsScript());
-      res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' });
-      res.end(html);
-      return;
+    if (ext === '.html') return servePage(req, res, file);
+    const headers = { 'Content-Type': MIME[ext] || 'application/octet-stream', 'Cache-Control': 'public, max-age=3600' };
+    if (COMPRESSIBLE.has(ext)) {
+      headers.Vary = 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] || ''))) {
+        const bytes = compressedCopy(file);
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': bytes.length });
+        res.end(bytes);
+        return;
+      }
     }
-    res.writeHead(200, { 'Content-Type': MIME[ext] || 'application/octet-stream', 'Cache-Control': 'public, max-age=3600' });
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   }
 
-  async function route(req, res) {
-    const url = new NodeURL(req.url, 'http://sandbox.local');
-    if (url.pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
-    if (url.pathname.startsWith('/__sandbox/')) return handleControl(req, res, url);
-    if (url.pathname === '/__push') return handlePushStream(req, res, url);
-    if (url.pathname === '/__update/manifest') return sendJson(res, 200, state.update || {});
-    for (const { method, rawPath, handler } of raws) {
+  function rawRoute(req, url) {
+    return raws.find(({ method, rawPath }) => {
       const matches = rawPath.endsWith('/') ? url.pathname.startsWith(rawPath) : url.pathname === rawPath;
-      if (req.method === method && matches) return handler(req, res, context({ url }));
+      return req.method === method && matches;
+    });
+  }
+
+  async function route(req, res) {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    let url;
+    try {
+      url = new NodeURL(req.url, 'http://sandbox.local');
+    } catch {
+      return sendJson(res, 400, { error: 'not an address' });
     }
-    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, url);
+    const { pathname } = url;
+    const reads = req.method === 'GET' || req.method === 'HEAD';
+    const isApi = pathname.startsWith(API_PREFIX);
+    const isControl = pathname.startsWith(CONTROL_PREFIX);
+    const isPush = pathname === '/__push';
+    const raw = !isApi && !isControl && !isPush ? rawRoute(req, url) : undefined;
+    // Pages and pictures may be linked from anywhere; everything else only from the app itself.
+    const guarded = isApi || isControl || isPush || !reads;
+    const refused = refusal(req, port, { guarded });
+    if (refused) return sendJson(res, refused.status, { error: refused.error });
+
+    if (isApi) return changing(() => handleApi(req, res, url));
+    if (isControl) return changing(() => handleControl(req, res, url));
+    if (isPush) return handlePushStream(req, res, url);
+    if (pathname === '/__update/manifest') return sendJson(res, 200, state.update || {});
+    if (raw) return changing(() => raw.handler(req, res, context({ url })));
+    if (reads) return serveStatic(req, res, url);
     res.writeHead(405).end();
+  }
+
+  /** Saves the state once a request that may change it is done, also when it failed half-way. */
+  async function changing(work) {
+    try {
+      await work();
+    } finally {
+      persist();
+    }
   }
 
   const server = http.createServer((req, res) => {
@@ -247,13 +449,22 @@ function createSandbox(options = {}) {
     get state() {
       return state;
     },
+    /** Where the state came from at start: {seed: true, reason} or {seed: false}. */
+    get startedFrom() {
+      return startedFrom;
+    },
+    dataDir: data.dir,
     requests,
-    listen(port = settings.port, listenHost = settings.listenHost) {
+    listen(listenPort = settings.port, listenHost = settings.listenHost) {
+      if (!isLoopbackAddress(listenHost)) {
+        return Promise.reject(new Error(`the sandbox listens on loopback only, not on ${listenHost}`));
+      }
       return new Promise((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, listenHost, () => {
-          const address = server.address();
-          settings.publicOrigin = options.publicOrigin || `http://${listenHost}:${address.port}`;
+        server.listen(listenPort, listenHost, () => {
+          port = server.address().port;
+          const shown = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+          settings.publicOrigin = options.publicOrigin || `http://${shown}:${port}`;
           resolve(settings.publicOrigin);
         });
       });
@@ -261,7 +472,13 @@ function createSandbox(options = {}) {
     close() {
       for (const client of pushClients) client.res.end();
       pushClients.clear();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return new Promise((resolve) => {
+        server.close(() => {
+          if (data.temporary) fs.rmSync(data.dir, { recursive: true, force: true });
+          resolve();
+        });
+        server.closeAllConnections?.();
+      });
     },
   };
 }
@@ -269,8 +486,18 @@ function createSandbox(options = {}) {
 module.exports = { createSandbox, envelope, ok, API_PREFIX };
 
 if (require.main === module) {
-  const sandbox = createSandbox();
-  sandbox.listen().then((origin) => {
-    console.log(`Sandbox listening on ${origin}`);
+  // The end-to-end runs: `--fresh` and their own TILLVANE_SANDBOX_DATA, so each run starts from the seed.
+  const sandbox = createSandbox({
+    dataDir: process.env.TILLVANE_SANDBOX_DATA || undefined,
+    fresh: process.argv.includes('--fresh'),
+    log: (line) => console.log(line),
   });
+  sandbox.listen().then(
+    (origin) => console.log(`Sandbox listening on ${origin}`),
+    (error) => {
+      console.error(`sandbox: ${error.message}`);
+      process.exit(1);
+    },
+  );
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => sandbox.close().then(() => process.exit(0)));
 }

@@ -1,5 +1,8 @@
 'use strict';
 // The image store: takes uploads (multipart field `file`, with the upload `token`) and serves them by key.
+// The pictures are files in the sandbox's data folder; the state keeps only their type and size.
+const fs = require('node:fs');
+const path = require('node:path');
 const { randomBytes } = require('node:crypto');
 const { readBody } = require('../body');
 
@@ -60,6 +63,8 @@ function extensionOf(filename, type) {
 }
 
 function register(api) {
+  const folder = api.folder('images');
+
   api.raw('POST', UPLOAD_PATH, async (req, res, ctx) => {
     const boundary = boundaryOf(req.headers['content-type']);
     if (!boundary) return answer(res, 400, { error: 'expected multipart/form-data' });
@@ -79,27 +84,30 @@ function register(api) {
     const images = (ctx.state.images = ctx.state.images || {});
     // Only pictures are served as what they claim to be; anything else comes back as plain bytes.
     const type = /^image\/[a-z0-9.+-]+$/i.test(file.type) ? file.type : 'application/octet-stream';
-    images[key] = { type, data: file.data };
+    await fs.promises.writeFile(path.join(folder, key), file.data);
+    images[key] = { type, size: file.data.length };
     return answer(res, 200, { key });
   });
 
   api.raw('GET', SERVE_PREFIX, async (req, res, ctx) => {
-    const key = decodeURIComponent(ctx.url.pathname.slice(SERVE_PREFIX.length));
+    // Keys are plain hex with an extension: nothing to decode, and anything else is no key.
+    const key = ctx.url.pathname.slice(SERVE_PREFIX.length);
     const image = KEY.test(key) && ctx.state.images ? ctx.state.images[key] : undefined;
-    if (!image) {
+    const file = image && path.join(folder, key);
+    if (!image || !fs.existsSync(file)) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('no such image');
       return;
     }
     res.writeHead(200, {
       'Content-Type': image.type,
-      'Content-Length': image.data.length,
+      'Content-Length': fs.statSync(file).size,
       'Cache-Control': 'public, max-age=3600',
       'X-Content-Type-Options': 'nosniff',
       // An uploaded SVG must not run script on the sandbox's origin.
       'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
     });
-    res.end(image.data);
+    fs.createReadStream(file).pipe(res);
   });
 }
 

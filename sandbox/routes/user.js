@@ -10,6 +10,14 @@ const PENDING_DEVICE_TTL_MS = 10 * 60 * 1000;
 const RESET_GRANT_TTL_MS = 10 * 60 * 1000;
 const WRONG_PASSWORD_LIMIT = 10;
 const SOURCES = { forgotPassword: 1, newDevice: 2, afterTenWrong: 3, signUp: 4 };
+const PURPOSES = {
+  1: 'forgotten password',
+  2: 'new-device sign-in',
+  3: 'sign-in after ten wrong passwords',
+  4: 'sign-up',
+};
+// As a real platform does: one text per phone and purpose a minute.
+const CODE_RESEND_MS = 60 * 1000;
 
 /** The app's cipher step for passwords: AES-ECB, PKCS#7, Base64, under the deployment's key. */
 function cipherPassword(text, key) {
@@ -119,8 +127,12 @@ function getPhoneVerifyCode(ctx) {
   const merchant = findMerchant(ctx.state, phone);
   if (source === SOURCES.signUp && merchant) return ctx.envelope('438', '已注册，请直接登录');
   if (source !== SOURCES.signUp && !merchant) return ctx.envelope('603', '未注册，请先注册');
+  const earlier = ctx.state.user.codes[codeKey(phone, source)];
+  if (earlier && ctx.now() - earlier.issuedAt < CODE_RESEND_MS) return ctx.envelope('429', '验证码发送太频繁，请稍后再试');
   const code = String(nodeCrypto.randomInt(0, 1000000)).padStart(6, '0');
   const issuedAt = ctx.now();
+  // The sandbox's stand-in for the text message.
+  ctx.log(`SMS to ${phone} (${PURPOSES[source]}): code ${code}`);
   ctx.state.user.codes[codeKey(phone, source)] = {
     phone,
     source,
@@ -252,4 +264,4 @@ function register(api) {
   });
 }
 
-module.exports = { register, cipherPassword, CODE_TTL_MS, WRONG_PASSWORD_LIMIT };
+module.exports = { register, cipherPassword, CODE_TTL_MS, CODE_RESEND_MS, WRONG_PASSWORD_LIMIT };

@@ -1,7 +1,7 @@
 'use strict';
 const http = require('node:http');
 const { createSandbox } = require('../server');
-const { cipherPassword, CODE_TTL_MS } = require('./user');
+const { cipherPassword, CODE_TTL_MS, CODE_RESEND_MS } = require('./user');
 const { createCryptoUtil } = require('../../src/common/cryptoUtil');
 
 const KEY = 'sandbox-test-key';
@@ -11,6 +11,7 @@ const START = Date.parse('2026-12-28T10:00:00Z');
 
 let sandbox;
 let origin;
+let printed = [];
 const app = createCryptoUtil(KEY);
 
 function send(method, path, body) {
@@ -48,7 +49,7 @@ async function knowDevice(imei = 'device-a') {
 }
 
 beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: KEY } });
+  sandbox = createSandbox({ settings: { cipherKey: KEY }, log: (line) => printed.push(line) });
   origin = await sandbox.listen(0, '127.0.0.1');
 });
 
@@ -71,7 +72,8 @@ beforeEach(async () => {
       'performance',
     ],
   });
-  await send('POST', '/__sandbox/reset');
+  await send('POST', '/__sandbox/reset', {});
+  printed = [];
 });
 
 afterEach(() => jest.useRealTimers());
@@ -182,6 +184,33 @@ describe('SMS codes', () => {
     for (let attempt = 0; attempt < 5; attempt += 1)
       expect((await call('checkVerifyCode', { phone: PHONE, captcha: wrong })).code).toBe('434');
     expect((await call('checkVerifyCode', { phone: PHONE, captcha: code })).code).toBe('422');
+  });
+
+  test('a phone gets one code per purpose a minute; the one sent stays good meanwhile', async () => {
+    const code = await sendCode(PHONE, 1);
+    jest.setSystemTime(START + CODE_RESEND_MS - 1);
+    expect(await call('getPhoneVerifyCode', { phone: PHONE, source: 1 })).toEqual({
+      code: '429',
+      desc: '验证码发送太频繁，请稍后再试',
+    });
+    expect((await lastCode(PHONE, 1)).code).toBe(code);
+    // Another purpose is not held back.
+    await sendCode(PHONE, 2);
+    jest.setSystemTime(START + CODE_RESEND_MS);
+    await sendCode(PHONE, 1);
+    expect((await call('checkVerifyCode', { phone: PHONE, captcha: code })).code).not.toBe('200');
+  });
+
+  test('every code sent is printed as one line with the phone and the purpose', async () => {
+    const newDevice = await sendCode(PHONE, 2);
+    const signUp = await sendCode('15912345678', 4);
+    await call('getPhoneVerifyCode', { phone: PHONE, source: 2 });
+    const codes = printed.filter((line) => line.startsWith('SMS'));
+    expect(codes).toEqual([
+      `SMS to ${PHONE} (new-device sign-in): code ${newDevice}`,
+      `SMS to 15912345678 (sign-up): code ${signUp}`,
+    ]);
+    expect(printed).toContain('POST merchant/merchantUser/getPhoneVerifyCode 429');
   });
 
   test('a code of one purpose does not serve another', async () => {

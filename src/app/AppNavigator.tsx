@@ -2,7 +2,7 @@ import React from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { guardScreen } from '../common/kit/ErrorBoundary';
-import { navigationRef, type ScreenOptions, type ScreenProps } from '../common/navigation';
+import { navigationRef, type ScreenOptions, type ScreenProps, type AnyScreen } from '../common/navigation';
 import { systemBack } from '../platform/backButton';
 import { loginRoutes } from '../tolvex-login';
 import { defaultHeaderOptions } from './headerOptions';
@@ -42,7 +42,7 @@ function describeAction(action: { type?: string; payload?: { name?: unknown } } 
   return typeof name === 'string' ? { ...action, routeName: name } : { ...action };
 }
 
-function screenOptions(component: React.ComponentType<any>, props: ScreenProps): StackNavigationOptions {
+function screenOptions(component: AnyScreen, props: ScreenProps): StackNavigationOptions {
   const own = (component as { navigationOptions?: ScreenOptions }).navigationOptions;
   return { ...defaultHeaderOptions(props.navigation), ...(own ? own(props) : {}) };
 }

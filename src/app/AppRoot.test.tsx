@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { eventBus } from '../common/eventBus';
+import type { AppEventName } from '../common/events';
 import { logger } from '../common/logger';
 import { KeyboardManager } from '../platform/keyboardToolbar';
 import { pushClient } from '../platform/push';
@@ -14,7 +15,7 @@ import { freshLocalDbForEachTest } from '../test-utils/db';
 
 freshLocalDbForEachTest();
 
-function hear(...names: string[]) {
+function hear(...names: AppEventName[]) {
   const heard: Array<[string, unknown]> = [];
   const subscriptions = names.map((name) => eventBus.addListener(name, (payload) => heard.push([name, payload])));
   return { heard, stop: () => subscriptions.forEach((subscription) => subscription.remove()) };

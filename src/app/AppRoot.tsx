@@ -1,4 +1,5 @@
 import React from 'react';
+import { PushKind } from '../common/codes';
 import { host } from '../config/AppConfig';
 import { eventBus } from '../common/eventBus';
 import { logger } from '../common/logger';
@@ -44,7 +45,7 @@ function readExtras(message: CustomMessage): { typeC?: unknown } | undefined {
 
 export function handleCustomMessage(message: CustomMessage): void {
   const extras = readExtras(message);
-  if (extras?.typeC !== '2010') return;
+  if (extras?.typeC !== PushKind.signedInElsewhere) return;
   if (isIOS()) {
     try {
       pushClient.sendLocalNotification({
@@ -69,7 +70,7 @@ export function handleNotification(notification: unknown): void {
   const parsed = parseJsonContainer(notification) as { typeC?: unknown } | undefined;
   if (!parsed) return;
   logger.addLog(`notification ${safeStringify(parsed)}`);
-  if (parsed.typeC === '1000') {
+  if (parsed.typeC === PushKind.certificationPassed) {
     logger.addLog('notification veriftySuccesss....');
     eventBus.emit('veriftySuccesss');
   }

@@ -1,11 +1,11 @@
-import type React from 'react';
+import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { MessagePage } from '../home';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 
-export type RouteTable = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
+export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
 const noHeader = { headerShown: false };
 
@@ -67,7 +67,7 @@ export const appRoutes: RouteTable = [
 
 /** Joins route tables in order; a later table's name replaces an earlier one in place. */
 export function joinRoutes(...tables: RouteTable[]): RouteTable {
-  const joined = new Map<string, React.ComponentType<any>>();
+  const joined = new Map<string, AnyScreen>();
   for (const table of tables) for (const [name, component] of table) joined.set(name, component);
   return [...joined.entries()];
 }

@@ -2,7 +2,7 @@ import { EventBus } from './eventBus';
 
 describe('event bus', () => {
   test('delivers in subscription order, synchronously, and stops after remove', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     const heard: string[] = [];
     const first = bus.addListener('e', (p) => heard.push(`a${p}`));
     bus.addListener('e', (p) => heard.push(`b${p}`));
@@ -13,7 +13,7 @@ describe('event bus', () => {
   });
 
   test('a throwing listener does not keep the event from the next one', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const heard: number[] = [];
     bus.addListener('e', () => {

@@ -9,6 +9,8 @@ export interface LoginUserShop {
   logoPic?: string | null;
   checkStatus?: number;
   qrCode?: string | null;
+  // The rest of the shop record, as the server and the shop screens give it.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [field: string]: any;
 }
 

@@ -1,5 +1,13 @@
+import type React from 'react';
 import { createNavigationContainerRef, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+
+/**
+ * Any screen component. Screens take different route parameters, and a route table holds them all,
+ * so the table cannot name one props type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyScreen = React.ComponentType<any>;
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -7,6 +15,8 @@ export type AppNavigation = NavigationProp<ParamListBase> & {
   push?: (name: string, params?: object) => void;
 };
 
+// Route parameters are whatever the opening screen passed; each screen names its own type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface AppRoute<P extends object = Record<string, any>> {
   key: string;
   name: string;
@@ -14,6 +24,7 @@ export interface AppRoute<P extends object = Record<string, any>> {
 }
 
 /** What every screen on the card stack receives. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ScreenProps<P extends object = Record<string, any>> {
   navigation: AppNavigation;
   route: AppRoute<P>;

@@ -1,12 +1,12 @@
 import { netState } from '../platform/netState';
 
-export type ApiResponse<T = any> = { code: string; data?: T; desc: string };
+export type ApiResponse<T = unknown> = { code: string; data?: T; desc: string };
 
 export type RequestDescription =
   { method: 'POST'; headers: { 'Content-Type': 'application/json' }; body: string } | { method: 'GET' };
 
 export interface AnswerObject {
-  json(): Promise<any>;
+  json(): Promise<unknown>;
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- stored objects are proxies built at run time; their types are given at the localDb boundary */
 import { bindFilter, type CompiledFilter } from './filterQuery';
 import { ID_COLUMN, quoteName, type FieldInfo, type TypeInfo } from './schema';
 

@@ -15,7 +15,7 @@ export interface SchemaEntry {
   schema: ObjectSchema[];
 }
 
-const redPackageProperties: Record<string, string> = {
+const redPackageProperties = {
   redId: 'string',
   name: 'string',
   initCount: 'int?',
@@ -42,9 +42,9 @@ const redPackageProperties: Record<string, string> = {
   unclickCount: 'int',
   shopId: 'int?',
   parentRedId: 'string?',
-};
+} as const;
 
-const schemaVersion0: ObjectSchema[] = [
+const schemaVersion0 = [
   { name: 'Client', properties: { id: 'string', name: 'string', phone: 'string', job: 'string', level: 'string' } },
   { name: 'Order', properties: { id: 'string', owner: 'string', state: 'string' } },
   {
@@ -202,9 +202,9 @@ const schemaVersion0: ObjectSchema[] = [
     },
   },
   { name: 'redDetailProduct', properties: { name: 'string', realPrice: 'string', fakePrice: 'string', coverImg: 'string' } },
-];
+] as const satisfies readonly ObjectSchema[];
 
-export const dbSchemas: SchemaEntry[] = [{ schemaVersion: 0, schema: schemaVersion0 }];
+export const dbSchemas: SchemaEntry[] = [{ schemaVersion: 0, schema: [...schemaVersion0] }];
 
 /** Stored object shapes, as reads give them (lists are live collections). */
 export interface StoredList<T> extends Iterable<Stored<T>> {
@@ -440,3 +440,27 @@ export interface StoredTypes {
   redPackageDetail: StoredRedPackageDetail;
   redDetailProduct: StoredRedDetailProduct;
 }
+
+/** The field types the schema declares, type by type: what `StoredTypes` must agree with. */
+type SchemaObject = (typeof schemaVersion0)[number];
+type PropertiesOf<N> = Extract<SchemaObject, { name: N }>['properties'];
+type FieldType<S> = S extends `${infer Base}?`
+  ? FieldType<Base> | null
+  : S extends 'int'
+    ? number
+    : S extends 'string'
+      ? string
+      : S extends `${infer Element}[]`
+        ? StoredList<SchemaTypeOf<Element>>
+        : SchemaTypeOf<S>;
+type SchemaTypeOf<N> = { -readonly [F in keyof PropertiesOf<N>]: FieldType<PropertiesOf<N>[F]> };
+type SameType<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type SchemaAgreement = {
+  [N in SchemaObject['name']]: N extends keyof StoredTypes ? SameType<StoredTypes[N], SchemaTypeOf<N>> : false;
+};
+
+// Fails to compile when a stored type and its schema drift apart, or a schema type has no stored type.
+export const schemaAgreesWithTypes: { [N in SchemaObject['name']]: true } & Record<
+  Exclude<keyof StoredTypes, SchemaObject['name']>,
+  never
+> = {} as SchemaAgreement & Record<Exclude<keyof StoredTypes, SchemaObject['name']>, never>;

@@ -55,7 +55,7 @@ describe('localDb create', () => {
     expect(Object.keys(localDb.objects('User')[0])).not.toContain('defaultShop');
   });
 
-  test.each([
+  test.each<[string, () => unknown, RegExp]>([
     [
       'a required field given as no value on update',
       () => localDb.create('User', { phoneNumber: '138', xid: null }, true),
@@ -88,7 +88,7 @@ describe('localDb create', () => {
       /serviceList must be a list/,
     ],
     ['an existing primary key without upsert', () => localDb.create('User', user('138')), /existing primary key value '138'/],
-    ['an unknown type', () => localDb.create('Nothing', {}), /no object type "Nothing"/],
+    ['an unknown type', () => localDb.create('Nothing' as never, {}), /no object type "Nothing"/],
   ])('%s fails the write and leaves the stored data as it was', (_name, step, message) => {
     write(() => localDb.create('User', user('138'), true));
     expect(() => write(step)).toThrow(message);

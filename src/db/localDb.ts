@@ -17,12 +17,10 @@ export { MemoryFileStore } from './memoryFileStore';
 export interface LocalDb {
   /** All objects of a type: a live collection in stored order. */
   objects<K extends keyof StoredTypes>(type: K): Results<Stored<StoredTypes[K]>>;
-  objects<T = any>(type: string): Results<T>;
   /** Runs `step` in one transaction; a throw inside rolls every change back and reaches the caller. */
   write<R>(step: () => R): R;
   /** Inside a write: a new object, or with `upsert` the object with the same primary key updated. */
   create<K extends keyof StoredTypes>(type: K, value: object, upsert?: UpsertMode): Stored<StoredTypes[K]>;
-  create<T = any>(type: string, value: object, upsert?: UpsertMode): T;
   /** Inside a write: removes one object, a collection's objects or a list of objects. */
   delete(target: unknown): void;
   readonly isInTransaction: boolean;
@@ -49,7 +47,7 @@ export const localDb: LocalDb = {
   objects: ((type: string) => open().objects(type)) as LocalDb['objects'],
   write: (step) => open().write(step),
   create: ((type: string, value: object, upsert?: UpsertMode) =>
-    open().create(type, value as Record<string, any>, upsert)) as LocalDb['create'],
+    open().create(type, value as Record<string, unknown>, upsert)) as LocalDb['create'],
   delete: (target) => open().delete(target),
   get isInTransaction() {
     return open().isInTransaction;

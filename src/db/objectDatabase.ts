@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- stored objects are proxies built at run time; their types are given at the localDb boundary */
 import type { Database, Statement } from 'sql.js';
 import { OBJECT_STATE, Results, objectId, type ChangeSet, type CollectionHost } from './collections';
 import { compileFilter, describe, type CompiledFilter } from './filterQuery';

@@ -55,7 +55,7 @@ describe('opening the local database', () => {
         .filter((name) => !name.includes('.'))
         .sort(),
     ).toEqual([...types].sort());
-    for (const type of types) expect(localDb.objects(type).length).toBe(0);
+    for (const type of types) expect(localDb.objects(type as never).length).toBe(0);
     // Required fields are NOT NULL columns, so even a write that bypassed the object layer could not leave them empty.
     expect(() => file.run('INSERT INTO "User" ("phoneNumber") VALUES (?)', ['1'])).toThrow(/NOT NULL/);
   });
@@ -143,7 +143,7 @@ describe('opening the local database', () => {
       ],
     };
     await openLocalDb({ schemas: [first], store });
-    localDb.write(() => localDb.create('Note', { id: 1, text: 'kept', old: 'dropped' }));
+    localDb.write(() => localDb.create('Note' as never, { id: 1, text: 'kept', old: 'dropped' }));
     await localDbSaved();
     const second: SchemaEntry = {
       schemaVersion: 1,
@@ -154,8 +154,8 @@ describe('opening the local database', () => {
     };
     await openLocalDb({ schemas: [first, second], store });
     expect(localDb.schemaVersion).toBe(1);
-    expect(localDb.objects('Note').toJSON()).toEqual([{ id: 1, text: 'kept', pinned: 0, tags: [] }]);
-    expect(() => localDb.objects('Gone')).toThrow(/no object type "Gone"/);
+    expect(localDb.objects('Note' as never).toJSON()).toEqual([{ id: 1, text: 'kept', pinned: 0, tags: [] }]);
+    expect(() => localDb.objects('Gone' as never)).toThrow(/no object type "Gone"/);
     const file = await fileOf(store);
     expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
     expect(tablesOf(file)).toEqual(['Note', 'Note.tags', 'Tag']);

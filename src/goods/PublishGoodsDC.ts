@@ -22,11 +22,27 @@ export interface UploadFailure {
 export type SaveAnswer = Answer<ProductRecord> | UploadFailure | undefined;
 export type SaveCallback = (answer: SaveAnswer) => void;
 
-type GoodsRecordInput = GoodsInfo | Record<string, any>;
+/** A goods record's fields by name, as the form and the answers hold them. */
+type GoodsFields = Record<string, unknown>;
+type GoodsRecordInput = GoodsInfo | GoodsFields;
 
 const uploadFailure = (): UploadFailure => ({ code: -1, desc: UPLOAD_FAILED });
 
-function plainCopy(record: GoodsRecordInput): Record<string, any> {
+const UPDATE_FIELDS: ReadonlyArray<keyof UpdateGoodsBody> = [
+  'productId',
+  'name',
+  'intro',
+  'buyNotice',
+  'categoryId',
+  'tags',
+  'realPrice',
+  'fakePrice',
+  'status',
+  'quantity',
+  'images',
+];
+
+function plainCopy(record: GoodsRecordInput): GoodsFields {
   return record instanceof GoodsInfo ? record.toPlain() : { ...record };
 }
 
@@ -84,7 +100,7 @@ export class PublishGoodsDC {
 
   private async _save(
     record: GoodsRecordInput,
-    send: (copy: Record<string, any>) => Promise<Answer<ProductRecord> | undefined>,
+    send: (copy: GoodsFields) => Promise<Answer<ProductRecord> | undefined>,
   ): Promise<SaveAnswer> {
     try {
       const token = await this.getQiniuToken();
@@ -113,7 +129,7 @@ export class PublishGoodsDC {
     }
   }
 
-  _sendPublishDataToServer(xid: string | undefined, record: Record<string, any>): Promise<Answer<ProductRecord> | undefined> {
+  _sendPublishDataToServer(xid: string | undefined, record: GoodsFields): Promise<Answer<ProductRecord> | undefined> {
     logger.addLog(`_sendPublishDataToServer ${safeStringify(record)}`);
     const body: Partial<AddGoodsBody> & Record<string, unknown> = { xid };
     for (const [name, value] of Object.entries(record)) {
@@ -122,20 +138,8 @@ export class PublishGoodsDC {
     return request<ProductRecord>(GOODS_URL.pobulishGoods, jsonRequest(body));
   }
 
-  _sendEditDataToServer(record: Record<string, any>): Promise<Answer<ProductRecord> | undefined> {
-    const body: UpdateGoodsBody = {
-      productId: record.productId,
-      name: record.name,
-      intro: record.intro,
-      buyNotice: record.buyNotice,
-      categoryId: record.categoryId,
-      tags: record.tags,
-      realPrice: record.realPrice,
-      fakePrice: record.fakePrice,
-      status: record.status,
-      quantity: record.quantity,
-      images: record.images,
-    };
+  _sendEditDataToServer(record: GoodsFields): Promise<Answer<ProductRecord> | undefined> {
+    const body = Object.fromEntries(UPDATE_FIELDS.map((name) => [name, record[name]])) as unknown as UpdateGoodsBody;
     return request<ProductRecord>(GOODS_URL.updateGoods, jsonRequest(body));
   }
 
@@ -158,8 +162,8 @@ export class PublishGoodsDC {
   }
 
   /** Writes an answer's goods into the mirror (with its cover, as the signed-in merchant's) and gives it back, changed. */
-  saveGoodsInfoToLocalDB<T extends Record<string, any>>(record: T): T {
-    const target = record as Record<string, any>;
+  saveGoodsInfoToLocalDB<T extends object>(record: T): T {
+    const target = record as GoodsFields;
     target.coverImg = this.getCover(target.imgList);
     delete target.imgList;
     delete target.createUserId;

@@ -11,7 +11,22 @@ import { goodsImages } from './images';
 // while a screen's code loads only when it is first opened. A screen hands its header handlers over
 // through its route parameters.
 
-type Params = Record<string, any> | undefined;
+/** The route parameters the goods headers read. */
+type Params =
+  | {
+      confirm?: () => void;
+      images?: unknown[];
+      index?: number;
+      counter?: string;
+      close?: () => void;
+      crop?: () => void;
+      hideRight?: boolean;
+      gobackKey?: string;
+      productId?: unknown;
+      data?: unknown;
+      callback?: () => void;
+    }
+  | undefined;
 
 export const publishCategoryOptions = ({ route }: ScreenProps): StackNavigationOptions => ({
   title: '选择分类',

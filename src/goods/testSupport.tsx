@@ -10,7 +10,7 @@ import { navigationRef, type ScreenProps } from '../common/navigation';
 
 export interface OpenedRoute {
   name: string;
-  params?: Record<string, any>;
+  params?: Record<string, unknown>;
 }
 
 export const opened: OpenedRoute[] = [];

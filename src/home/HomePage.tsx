@@ -1,10 +1,11 @@
 import React from 'react';
+import { HomeEntry, NativeMessageType, ShopCheckStatus } from '../common/codes';
 import { Image, RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { BasePage, type NavigationChange } from '../common/kit/BasePage';
-import { list, text } from '../common/kit/read';
+import { list, record, text } from '../common/kit/read';
 import { isOk } from '../common/kit/request';
 import { URL_USER } from '../config/AppConfig';
 import { eventBus } from '../common/eventBus';
@@ -138,7 +139,7 @@ export class HomePage extends BasePage<HomePageProps> {
       const shop = loginUser.defaultShop;
       if (shop) {
         this.setTitle(shop.shopName);
-        this._setNeedVerify(shop.checkStatus === 3);
+        this._setNeedVerify(shop.checkStatus === ShopCheckStatus.notSubmitted);
       } else {
         this.setTitle('');
       }
@@ -164,8 +165,8 @@ export class HomePage extends BasePage<HomePageProps> {
     openRoute(this.props.navigation, 'LoginPage', { url: URL_USER, phoneNumber: loginUser.phoneNumber });
   };
 
-  _onLoginSuccess = (answer: SignInAnswer | undefined): void => {
-    this.dataController.storeUserInfo(answer);
+  _onLoginSuccess = (answer: unknown): void => {
+    this.dataController.storeUserInfo(record(answer) as SignInAnswer | undefined);
     this.later(LOGIN_TITLE_DELAY_MS, () => this.setTitle(loginUser?.defaultShop?.shopName));
     this._openVideoApi();
     pushClient.setAlias(loginUser.xid ?? '', () => undefined);
@@ -191,11 +192,11 @@ export class HomePage extends BasePage<HomePageProps> {
 
   _onNativeMessage = (payload: unknown): void => {
     const type = readNativeType(payload);
-    if (type === 1) {
+    if (type === NativeMessageType.signIn) {
       this._toLoginPage();
-    } else if (type === 2) {
+    } else if (type === NativeMessageType.settings) {
       openRoute(this.props.navigation, 'SettingPage');
-    } else if (type === 3) {
+    } else if (type === NativeMessageType.openingHours) {
       // Opening hours need a current shop; without one there is nothing to show.
       const shop = loginUser.defaultShop;
       if (shop) openRoute(this.props.navigation, 'OpeningTimePage', { chosenData: shop.bussinessTime });
@@ -206,7 +207,7 @@ export class HomePage extends BasePage<HomePageProps> {
     const shopId = loginUser.defaultShopId;
     const shop = records.find((record) => record.shopId === shopId);
     if (!shop) return;
-    this._setNeedVerify(shop.checkStatus === 3);
+    this._setNeedVerify(shop.checkStatus === ShopCheckStatus.notSubmitted);
     const shopName = shop.shopName;
     this.later(SHOP_TITLE_DELAY_MS, () => this.setTitle(shopName));
   };
@@ -269,10 +270,10 @@ export class HomePage extends BasePage<HomePageProps> {
       this.noShopAlert.current?.show();
       return;
     }
-    if (id === 0) openRoute(this.props.navigation, 'PublishGoodsPage');
-    else if (id === 1) openRoute(this.props.navigation, 'PublishRedPackagePage');
-    else if (id === 2) openRoute(this.props.navigation, 'ManageGoodsPage');
-    else if (id === 3) this._scanToExchange();
+    if (id === HomeEntry.publishGoods) openRoute(this.props.navigation, 'PublishGoodsPage');
+    else if (id === HomeEntry.publishRedPackage) openRoute(this.props.navigation, 'PublishRedPackagePage');
+    else if (id === HomeEntry.manageGoods) openRoute(this.props.navigation, 'ManageGoodsPage');
+    else if (id === HomeEntry.scanExchange) this._scanToExchange();
   };
 
   _scanToExchange = (): void => {
@@ -353,7 +354,7 @@ export class HomePage extends BasePage<HomePageProps> {
           <BannerScroller datasource={this.images} />
           <View style={styles.entryRow}>
             <HomeEntryCard
-              id={0}
+              id={HomeEntry.publishGoods}
               imageUri={homeImages.publish_goods}
               title="发布商品"
               desc="好商品要广而告之"
@@ -362,7 +363,7 @@ export class HomePage extends BasePage<HomePageProps> {
             />
             <View style={styles.entryLine} />
             <HomeEntryCard
-              id={1}
+              id={HomeEntry.publishRedPackage}
               imageUri={homeImages.publish_red_packet}
               title="发布红包"
               desc="红包领路顾客上门"
@@ -372,7 +373,7 @@ export class HomePage extends BasePage<HomePageProps> {
           </View>
           <View style={styles.gradientRow}>
             <HomeGradientEntryCard
-              id={2}
+              id={HomeEntry.manageGoods}
               bgStyle={0}
               imageUri={homeImages.manage_goods}
               title="商品管理"
@@ -382,7 +383,7 @@ export class HomePage extends BasePage<HomePageProps> {
               onPress={this._selectFeature}
             />
             <HomeGradientEntryCard
-              id={3}
+              id={HomeEntry.scanExchange}
               bgStyle={1}
               imageUri={homeImages.exchange}
               title="扫码兑换"

@@ -1,4 +1,5 @@
 import React from 'react';
+import { SmsCodeSource } from '../common/codes';
 import { View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
@@ -86,7 +87,7 @@ export class ForgotPasswordPage extends PackageScreen<ForgotPasswordPageParams> 
           value={this.verifyCode}
           onChangeText={(text) => this._setVerifyCode(text)}
           phone={this.phoneNumber}
-          source={1}
+          source={SmsCodeSource.resetPassword}
         />
         <MainButton testID="forgot-next" title="下一步" onPress={this._next} />
         <Toast ref={this.toast} text={this.toastText} />

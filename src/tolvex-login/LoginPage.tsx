@@ -1,7 +1,9 @@
 import React from 'react';
+import { SmsCodeSource } from '../common/codes';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
+import type { NavigationChange } from '../common/events';
 import { eventBus, type Subscription } from '../common/eventBus';
 import { cryptoUtil, type ApiResponse } from '../common/network';
 import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
@@ -28,8 +30,8 @@ export interface LoginPageParams {
   backRouteKey?: string;
 }
 
-interface NavigationChange {
-  newState?: { routes?: Array<{ name?: string; routeName?: string }> };
+interface NavigationStateSeen {
+  routes?: Array<{ name?: string; routeName?: string } | null>;
 }
 
 /** Sign-in answer codes that show a fixed text. */
@@ -144,10 +146,11 @@ export class LoginPage extends PackageScreen<LoginPageParams> {
   }
 
   _onNavigationStateChange = (change: NavigationChange): void => {
-    const routes = change?.newState?.routes;
+    const routes = (change?.newState as NavigationStateSeen | undefined)?.routes;
     if (!Array.isArray(routes) || routes.length === 0) return;
     const last = routes[routes.length - 1];
-    this.curRouteName = last?.routeName ?? last?.name;
+    const name = last?.routeName ?? last?.name;
+    this.curRouteName = typeof name === 'string' ? name : undefined;
   };
 
   _onBackPress = (): boolean => {
@@ -279,7 +282,7 @@ export class LoginPage extends PackageScreen<LoginPageParams> {
               value={this.verifyCode}
               onChangeText={(text) => this._setVerifyCode(text)}
               phone={this.phoneNumber}
-              source={3}
+              source={SmsCodeSource.signIn}
             />
           ) : null}
           <View style={{ alignItems: 'flex-end', marginHorizontal: 30, marginTop: 10 }}>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { SmsCodeSource } from '../common/codes';
 import { Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
@@ -113,7 +114,7 @@ export class SignUpPage extends PackageScreen<SignUpPageParams> {
             value={this.verifyCode}
             onChangeText={(text) => this._setVerifyCode(text)}
             phone={this.phoneNumber}
-            source={4}
+            source={SmsCodeSource.signUp}
           />
           <FormRow icon={images.login_password}>
             <FormInput

@@ -1,4 +1,5 @@
 import React from 'react';
+import { SmsCodeSource } from '../common/codes';
 import { Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
@@ -84,7 +85,7 @@ export class VerifyPhonePage extends PackageScreen<VerifyPhonePageParams> {
           value={this.verifyCode}
           onChangeText={(text) => this._setVerifyCode(text)}
           phone={this.phoneNumber}
-          source={2}
+          source={SmsCodeSource.newDevice}
         />
         <MainButton testID="verify-phone-confirm" title="确定" onPress={this._verifyPhone} />
         <Toast ref={this.toast} text={this.toastText} />

@@ -1,4 +1,4 @@
-import type React from 'react';
+import type { AnyScreen } from '../common/navigation';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPage } from './LoginPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
@@ -7,7 +7,7 @@ import { SignUpPage } from './SignUpPage';
 import { VerifyPhonePage } from './VerifyPhonePage';
 
 /** The package's routes, each named after its screen; the app's navigator registers them after its own. */
-export const loginRoutes: ReadonlyArray<readonly [string, React.ComponentType<any>]> = [
+export const loginRoutes: ReadonlyArray<readonly [string, AnyScreen]> = [
   ['LoginPage', LoginPage],
   ['SignUpPage', SignUpPage],
   ['ForgotPasswordPage', ForgotPasswordPage],

@@ -57,7 +57,7 @@ export function signInData(overrides: object = {}) {
 /** Records the sign-in events as [name, payload] until `stop`. */
 export function recordSignInEvents() {
   const events: Array<[string, unknown]> = [];
-  const subscriptions = ['loginSuccess', 'loginFailed'].map((name) =>
+  const subscriptions = (['loginSuccess', 'loginFailed'] as const).map((name) =>
     eventBus.addListener(name, (payload) => events.push([name, payload])),
   );
   return { events, stop: () => subscriptions.forEach((subscription) => subscription.remove()) };

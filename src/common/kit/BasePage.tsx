@@ -1,15 +1,12 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 import { eventBus } from '../eventBus';
+import type { NavigationChange } from '../events';
 import { logger } from '../logger';
 import { safeStringify } from '../safeStringify';
 import { ScreenToast } from './ScreenToast';
 
-export interface NavigationChange {
-  preState: unknown;
-  newState: unknown;
-  action: { type?: string; routeName?: string; [field: string]: unknown };
-}
+export type { NavigationChange } from '../events';
 
 /** Anything that can be released: a subscription, a listener handle, or a clean-up function. */
 export type Releasable = { remove(): void } | (() => void);

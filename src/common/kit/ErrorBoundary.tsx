@@ -1,4 +1,5 @@
 import React from 'react';
+import type { AnyScreen } from '../navigation';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { THEME } from '../THEME';
 import { logger } from '../logger';
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, color: THEME.highlightBgTextColor },
 });
 
-const guarded = new WeakMap<React.ComponentType<any>, React.ComponentType<any>>();
+const guarded = new WeakMap<AnyScreen, AnyScreen>();
 
 /**
  * The screen wrapped in an error boundary whose way out is going back one card; the same wrapper

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { AnyScreen } from '../navigation';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenOptions } from '../navigation';
@@ -15,11 +16,11 @@ export function lazyScreen(
   load: () => Promise<ScreenModule>,
   name: string,
   options: StackNavigationOptions | ScreenOptions = {},
-): React.ComponentType<any> & { navigationOptions: ScreenOptions; preload(): Promise<unknown> } {
-  let pending: Promise<{ default: React.ComponentType<any> }> | undefined;
+): AnyScreen & { navigationOptions: ScreenOptions; preload(): Promise<unknown> } {
+  let pending: Promise<{ default: AnyScreen }> | undefined;
   const fetchModule = () => {
     pending ??= load().then((module) => {
-      const component = (module[name] ?? module.default) as React.ComponentType<any> | undefined;
+      const component = (module[name] ?? module.default) as AnyScreen | undefined;
       if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not in its module`);
       return { default: component };
     });

@@ -3,9 +3,10 @@ import { logger } from '../logger';
 import { jsonRequest, network, queryRequest, type RequestDescription } from '../network';
 import { safeStringify } from '../safeStringify';
 import { text } from './read';
+import { SUCCESS } from '../codes';
 
 /** The success code of every answer. */
-export const SUCCESS_CODE = '200';
+export const SUCCESS_CODE = SUCCESS;
 
 /**
  * A server answer envelope. `data` is typed by the endpoint but never checked: read it through

@@ -21,7 +21,7 @@ describe('ScreenBase', () => {
     componentDidMount(): void {
       this.later(1000, this.props.onTick);
       this.every(500, this.props.onTick);
-      this.own(eventBus.addListener('probe', this.props.onTick));
+      this.own(eventBus.addListener('newMessages', this.props.onTick));
     }
     render() {
       return <View>{this.renderToast()}</View>;
@@ -33,15 +33,15 @@ describe('ScreenBase', () => {
     const ref = React.createRef<Probe>();
     const { unmount } = render(<Probe ref={ref} onTick={onTick} />);
     act(() => jest.advanceTimersByTime(1000));
-    eventBus.emit('probe');
+    eventBus.emit('newMessages');
     expect(onTick).toHaveBeenCalledTimes(4);
     const probe = ref.current!;
     unmount();
     expect(probe.isShown).toBe(false);
     act(() => jest.advanceTimersByTime(5000));
-    eventBus.emit('probe');
+    eventBus.emit('newMessages');
     expect(onTick).toHaveBeenCalledTimes(4);
-    expect(eventBus.listenerCount('probe')).toBe(0);
+    expect(eventBus.listenerCount('newMessages')).toBe(0);
     expect(() => probe.showToast('late')).not.toThrow();
   });
 

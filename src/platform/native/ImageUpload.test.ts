@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 // The real upload against the sandbox's image store, over real HTTP.
+const fs = require('node:fs');
+const path = require('node:path');
 const { createSandbox } = require('../../../sandbox/server');
 
 type Native = typeof import('./index');
@@ -50,7 +52,7 @@ describe('ImageUpload.uploadImageWithToken in the browser', () => {
     expect(result.error).toBeNull();
     expect(result.calls).toBe(1);
     expect(result.keys).toHaveLength(2);
-    const stored = result.keys!.map((key) => [...sandbox.state.images[key].data]);
+    const stored = result.keys!.map((key) => [...fs.readFileSync(path.join(sandbox.dataDir, 'images', key))]);
     expect(stored).toEqual([first, second]);
     expect(result.keys![1]).toMatch(/\.jpeg$/);
   });

@@ -80,7 +80,12 @@ function called(module: string, operation: string, args: unknown[]): Answer {
 }
 
 /** A scripted callback answer is {error, result}; an Error alone is a failure. */
-function callBack(answer: Answer, callback: (error: unknown, result?: any) => void, real: () => Promise<unknown>): void {
+function callBack(
+  answer: Answer, // Each operation's callback takes its own result type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callback: (error: unknown, result?: any) => void,
+  real: () => Promise<unknown>,
+): void {
   if (typeof callback !== 'function') return;
   if (answer.found) {
     const value = answer.value;

@@ -5,6 +5,9 @@ import arrowRight from './arrow_right.png';
 import noData from './no_data.png';
 import networkError from './network_error.png';
 import delImg from './del_img.png';
+import selected from './selected.png';
+import iconSearch from './icon_search.png';
+import inputClose from './input_close.png';
 
 // The web bundler hands pictures over as addresses.
 const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
@@ -18,4 +21,7 @@ export const commonImages = {
   no_data: asSource(noData),
   network_error: asSource(networkError),
   del_img: asSource(delImg),
+  selected: asSource(selected),
+  icon_search: asSource(iconSearch),
+  input_close: asSource(inputClose),
 };

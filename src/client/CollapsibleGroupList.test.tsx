@@ -1,0 +1,74 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { CollapsibleGroupList } from './CollapsibleGroupList';
+
+const groups = [
+  { title: '甲', people: [{ memberId: 1, name: '一' }] },
+  { title: '乙', people: [] },
+  {
+    title: '丙',
+    people: [
+      { memberId: 2, name: '二' },
+      { memberId: 3, name: '三' },
+    ],
+  },
+];
+
+function list(props: Partial<React.ComponentProps<typeof CollapsibleGroupList>> = {}) {
+  return (
+    <CollapsibleGroupList
+      dataSource={groups}
+      headerKey="title"
+      memberKey="people"
+      renderSectionHeaderX={(title, index) => <Text>{`${title}#${index}`}</Text>}
+      renderRow={(person, personIndex, groupIndex) => <Text>{`${person.name}@${personIndex}/${groupIndex}`}</Text>}
+      renderSectionFooterX={(group, index) => <Text>{`尾${group.title}${index}`}</Text>}
+      {...props}
+    />
+  );
+}
+
+describe('CollapsibleGroupList', () => {
+  test('starts closed; a header press opens its rows and footer and tells the state before the press', () => {
+    const headerOnPress = jest.fn();
+    render(list({ headerOnPress }));
+    expect(screen.getByText('甲#0')).toBeTruthy();
+    expect(screen.queryByText('一@0/0')).toBeNull();
+    fireEvent.press(screen.getByText('丙#2'));
+    expect(screen.getByText('二@0/2')).toBeTruthy();
+    expect(screen.getByText('三@1/2')).toBeTruthy();
+    expect(screen.getByText('尾丙2')).toBeTruthy();
+    fireEvent.press(screen.getByText('丙#2'));
+    expect(screen.queryByText('二@0/2')).toBeNull();
+    expect(headerOnPress.mock.calls).toEqual([
+      [2, false],
+      [2, true],
+    ]);
+  });
+
+  test('an open group without members shows no footer', () => {
+    render(list({ openOptions: [1] }));
+    expect(screen.queryByText('尾乙1')).toBeNull();
+  });
+
+  test('isOpen opens every group of the first data; openOptions opens the groups named', () => {
+    const { unmount } = render(list({ isOpen: true }));
+    expect(screen.getByText('一@0/0')).toBeTruthy();
+    expect(screen.getByText('三@1/2')).toBeTruthy();
+    unmount();
+    render(list({ openOptions: [2] }));
+    expect(screen.queryByText('一@0/0')).toBeNull();
+    expect(screen.getByText('二@0/2')).toBeTruthy();
+  });
+
+  test('new data keeps the open state by index; a group without its member field shows no rows', () => {
+    render(list({ openOptions: [0] }));
+    screen.rerender(
+      list({ openOptions: [], dataSource: [{ title: '丁', people: [{ memberId: 9, name: '九' }] }, { title: '戊' }] }),
+    );
+    expect(screen.getByText('九@0/0')).toBeTruthy();
+    fireEvent.press(screen.getByText('戊#1'));
+    expect(screen.getByText('戊#1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+import { THEME } from '../common/THEME';
+import { windowWidth } from '../common/commonStyles';
+
+/** Styles shared by the member screens. */
+export const clientStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME.bgColor },
+  line: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  indentedLine: { marginLeft: THEME.pageMargin, height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  bottomButton: {
+    width: windowWidth,
+    height: 50,
+    backgroundColor: THEME.highlightColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomButtonText: { color: 'white', fontSize: THEME.btnFontSize },
+  arrow: { width: 7, height: 13, marginLeft: 6 },
+});
+
+export const clientPageStyles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', backgroundColor: THEME.sectionBgColor },
+  list: { marginTop: 10, flex: 1 },
+  groupHeader: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: THEME.sectionBgColor,
+    paddingHorizontal: THEME.pageMargin,
+  },
+  groupArrow: { width: 13, height: 13 },
+  groupName: { flex: 1, marginLeft: 8, fontSize: THEME.titleFontSize, color: THEME.textColor },
+  groupCount: { fontSize: THEME.fontSize, color: THEME.placeholderColor },
+});
