@@ -5,7 +5,8 @@ import { observer } from 'mobx-react';
 import { PagedList, PagedListStore, isOk, list, ScreenBase, type PageRule } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
-import { CustomSegmentView, ToPress } from '../common/widgets';
+import { network } from '../common/network';
+import { CustomSegmentView, NoDataView, ToPress } from '../common/widgets';
 import { commonImages } from '../resources/images/common';
 import { GoodsListItem, GoodsItemAction, ROW_HEIGHT } from './GoodsListItem';
 import { manageGoodsOptions } from './headers';
@@ -52,7 +53,10 @@ export class ManageGoodsPage extends ScreenBase<Props> {
     this.index = given === 1 || given === 2 ? given : 0;
     this.itemMenu = TAB_NAMES.map((name, status) => ({
       name,
-      store: new PagedListStore<ProductModel>({ fetchPage: (pageNo) => this.fetchPage(status, pageNo), rule: this.pageRule(status) }),
+      store: new PagedListStore<ProductModel>({
+        fetchPage: (pageNo) => this.fetchPage(status, pageNo),
+        rule: this.pageRule(status),
+      }),
     }));
     makeObservable(this, { index: observable, selectTab: action, rebuild: action, dealActionMenu: action });
   }
@@ -213,7 +217,9 @@ export class ManageGoodsPage extends ScreenBase<Props> {
             keyOf={keyOf}
             renderRow={this.renderRow}
             emptyView={this.emptyView()}
-            onRetry={this.retry}
+            // The stored rows stay reachable below the network-error view, which scrolls with them.
+            showNetworkError={false}
+            ListHeaderComponent={network.checkNetworkState() ? null : <NoDataView networkError onPress={this.retry} />}
             onEndReachedThreshold={0.5}
             getItemLayout={(_data, index) => ({ length: ROW_SPAN, offset: ROW_SPAN * index, index })}
             ItemSeparatorComponent={Gap}

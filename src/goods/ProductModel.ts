@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type AnnotationsMap } from 'mobx';
 
 const OBSERVED = [
   'productId',
@@ -17,8 +17,6 @@ const OBSERVED = [
   'createTime',
   'phone',
 ] as const;
-
-type ObservedName = (typeof OBSERVED)[number];
 
 /** The goods a list row shows; a change of a listed field redraws every row showing it. */
 export class ProductModel {
@@ -44,7 +42,7 @@ export class ProductModel {
     makeObservable(this, {
       ...Object.fromEntries(OBSERVED.map((name) => [name, observable])),
       assign: action,
-    } as Record<ObservedName | 'assign', any>);
+    } as AnnotationsMap<this, never>);
   }
 
   /** A new model holding every field of a stored goods or a server record. */
@@ -54,7 +52,8 @@ export class ProductModel {
 
   /** Copies every field of `record` that differs; null counts as absent. */
   assign(record: object): this {
-    const source = typeof (record as { toJSON?: unknown }).toJSON === 'function' ? (record as { toJSON(): object }).toJSON() : record;
+    const source =
+      typeof (record as { toJSON?: unknown }).toJSON === 'function' ? (record as { toJSON(): object }).toJSON() : record;
     for (const [name, value] of Object.entries(source)) {
       const next = value === null ? undefined : value;
       if (this[name] !== next) this[name] = next;
