@@ -57,6 +57,12 @@ export class GoodsListItem extends React.Component<GoodsListItemProps> {
     });
   }
 
+  // A row redraws for another record (or owner); a new position alone is kept in the props without a redraw,
+  // so a removal above it does not draw every row below again. Changes of the record redraw through the view.
+  shouldComponentUpdate(next: GoodsListItemProps): boolean {
+    return next.item !== this.props.item || next.navigation !== this.props.navigation || next.onUpdate !== this.props.onUpdate;
+  }
+
   componentDidUpdate(previous: GoodsListItemProps): void {
     if (previous.item !== this.props.item && this.isDelete) this.setDeleted(false);
   }
@@ -69,7 +75,7 @@ export class GoodsListItem extends React.Component<GoodsListItemProps> {
     this.dialog = dialog;
   }
 
-  private openPreview = (): void => {
+  openPreview = (): void => {
     openRoute(this.props.navigation, 'GoodsPreviewPage', { productId: this.props.item.productId });
   };
 
@@ -107,7 +113,7 @@ export class GoodsListItem extends React.Component<GoodsListItemProps> {
     manageGoodsDC.mirrorChange(item.toRecord(), false);
   };
 
-  private bar(): BarEntry[] {
+  bar(): BarEntry[] {
     const { item } = this.props;
     const ask = (dialog: DialogName) => () => this.showDialog(dialog);
     switch (item.status) {
@@ -136,7 +142,7 @@ export class GoodsListItem extends React.Component<GoodsListItemProps> {
     }
   }
 
-  private renderDialog(): React.ReactNode {
+  renderDialog(): React.ReactNode {
     const { dialog } = this;
     if (!dialog) return null;
     const { item } = this.props;
@@ -169,64 +175,66 @@ export class GoodsListItem extends React.Component<GoodsListItemProps> {
   }
 
   render(): React.ReactNode {
-    if (this.isDelete) return null;
-    const { item } = this.props;
-    const cover = typeof item.coverImg === 'string' && item.coverImg !== '' ? { uri: item.coverImg } : goodsImages.default_goods;
-    const realPrice = item.realPrice === undefined || item.realPrice === null ? '' : `¥${fenToYuan(item.realPrice)}`;
-    const fakePrice = item.fakePrice === undefined || item.fakePrice === null ? '' : `¥${fenToYuan(item.fakePrice)}`;
-    const sold = item.soldCount === undefined || item.soldCount === null ? '' : `已售：${shown(item.soldCount)}`;
-    const stock = item.quantity === undefined || item.quantity === null ? '' : `库存：${shown(item.quantity)}`;
-    const entries = this.bar();
-    return (
-      <View style={styles.row} testID={`goods-row-${shown(item.productId)}`}>
-        <EntriesItem
-          testID={`goods-row-open-${shown(item.productId)}`}
-          viewHeight={125}
-          entriesPress={this.openPreview}
-          leftView={
-            <View style={styles.upper}>
-              <Image source={cover} style={styles.cover} />
-              <View style={styles.texts}>
-                <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-                  {shown(item.name)}
-                </Text>
-                <View style={styles.priceLine}>
-                  <Text style={styles.realPrice}>{realPrice}</Text>
-                  <Text style={styles.fakePrice}>{fakePrice}</Text>
-                </View>
-                <View style={styles.countLine}>
-                  {sold ? <Text style={styles.count}>{sold}</Text> : null}
-                  <Text style={[styles.count, sold ? styles.stockAfterSold : null]}>{stock}</Text>
-                </View>
-              </View>
-            </View>
-          }
-        />
-        <View style={styles.line} />
-        {entries.length > 0 ? (
-          <View style={styles.bar}>
-            {entries.map((entry, at) => (
-              <React.Fragment key={entry.title}>
-                {at > 0 ? <View style={styles.barLine} /> : null}
-                <TouchableOpacity
-                  testID={`goods-action-${shown(item.productId)}-${entry.title}`}
-                  activeOpacity={1}
-                  style={styles.barEntry}
-                  onPress={entry.press}
-                >
-                  <Image source={goodsImages[entry.icon]} style={styles.barIcon} />
-                  <Text style={styles.barText}>{entry.title}</Text>
-                </TouchableOpacity>
-              </React.Fragment>
-            ))}
-          </View>
-        ) : null}
-        {this.renderDialog()}
-      </View>
-    );
+    return <GoodsRowView row={this} item={this.props.item} />;
   }
 }
 
-observer(GoodsListItem);
+/** The row's drawing; it follows the record's observable fields and the row's own state. */
+export const GoodsRowView = observer(function GoodsRowView({ row, item }: { row: GoodsListItem; item: ProductModel }) {
+  if (row.isDelete) return null;
+  const cover = typeof item.coverImg === 'string' && item.coverImg !== '' ? { uri: item.coverImg } : goodsImages.default_goods;
+  const realPrice = item.realPrice === undefined || item.realPrice === null ? '' : `¥${fenToYuan(item.realPrice)}`;
+  const fakePrice = item.fakePrice === undefined || item.fakePrice === null ? '' : `¥${fenToYuan(item.fakePrice)}`;
+  const sold = item.soldCount === undefined || item.soldCount === null ? '' : `已售：${shown(item.soldCount)}`;
+  const stock = item.quantity === undefined || item.quantity === null ? '' : `库存：${shown(item.quantity)}`;
+  const entries = row.bar();
+  return (
+    <View style={styles.row} testID={`goods-row-${shown(item.productId)}`}>
+      <EntriesItem
+        testID={`goods-row-open-${shown(item.productId)}`}
+        viewHeight={125}
+        entriesPress={row.openPreview}
+        leftView={
+          <View style={styles.upper}>
+            <Image source={cover} style={styles.cover} />
+            <View style={styles.texts}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+                {shown(item.name)}
+              </Text>
+              <View style={styles.priceLine}>
+                <Text style={styles.realPrice}>{realPrice}</Text>
+                <Text style={styles.fakePrice}>{fakePrice}</Text>
+              </View>
+              <View style={styles.countLine}>
+                {sold ? <Text style={styles.count}>{sold}</Text> : null}
+                <Text style={[styles.count, sold ? styles.stockAfterSold : null]}>{stock}</Text>
+              </View>
+            </View>
+          </View>
+        }
+      />
+      <View style={styles.line} />
+      {entries.length > 0 ? (
+        <View style={styles.bar}>
+          {entries.map((entry, at) => (
+            <React.Fragment key={entry.title}>
+              {at > 0 ? <View style={styles.barLine} /> : null}
+              <TouchableOpacity
+                testID={`goods-action-${shown(item.productId)}-${entry.title}`}
+                activeOpacity={1}
+                style={styles.barEntry}
+                onPress={entry.press}
+              >
+                <Image source={goodsImages[entry.icon]} style={styles.barIcon} />
+                <Text style={styles.barText}>{entry.title}</Text>
+              </TouchableOpacity>
+            </React.Fragment>
+          ))}
+        </View>
+      ) : null}
+      {row.renderDialog()}
+    </View>
+  );
+});
 
 export default GoodsListItem;
