@@ -35,7 +35,7 @@ const post = (path, body) =>
 
 describe('sandbox', () => {
   test('an endpoint no feature answers yet gives the envelope with code "200"; an unknown path a 404 envelope', async () => {
-    const known = await (await post('/kelsar-app-api/merchant/redEnv/queryOne')).json();
+    const known = await (await post('/kelsar-app-api/merchant/redEnv/openFeedBack')).json();
     expect(known).toEqual({ code: '200', desc: '成功', data: null });
     const unknown = await post('/kelsar-app-api/no/such/path');
     expect(unknown.status).toBe(404);

@@ -12,6 +12,8 @@ async function boot(): Promise<void> {
   app.registerApp();
   AppRegistry.runApplication(app.APP_NAME, { rootTag: document.getElementById('root') });
   performance.mark('tillvane:registered');
+  // Browser roads only: loaded when the address asks for it.
+  if (new URLSearchParams(location.search).has('e2e-hooks')) void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());
 }
 
 void boot();

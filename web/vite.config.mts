@@ -3,12 +3,25 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
+const webDimensions = path.join(root, '..', 'node_modules', 'react-native-web', 'dist', 'exports', 'Dimensions');
+
+// The app lays out by the column it is drawn in: react-native-web's window size is replaced by ours.
+const columnWindow = {
+  name: 'column-window',
+  enforce: 'pre' as const,
+  resolveId(source: string, importer?: string) {
+    if (!importer || !/Dimensions$/.test(source)) return null;
+    const target = path.resolve(path.dirname(importer), source);
+    return target === webDimensions ? path.join(root, 'columnWindow.ts') : null;
+  },
+};
+
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   root,
   base: './',
-  plugins: [react()],
+  plugins: [columnWindow, react()],
   define: {
     __DEV__: JSON.stringify(false),
     'process.env.NODE_ENV': JSON.stringify('production'),

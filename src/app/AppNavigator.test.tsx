@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { eventBus } from '../common/eventBus';
-import { goBackFrom, navigationRef, type ScreenProps } from '../common/navigation';
+import { goBackFrom, navigationRef, type AnyScreen, type ScreenProps } from '../common/navigation';
 import { systemBack } from '../platform/backButton';
 import { backButtonTesting, setDevicePlatform } from '../platform/testing';
 import { AppNavigator, routeTable, type NavigationAction } from './AppNavigator';
@@ -20,9 +20,13 @@ freshLocalDbForEachTest();
 
 let scripted: ScriptedFetch;
 beforeEach(() => {
+  // Card animations run on timers: fake ones keep every update inside act().
+  jest.useFakeTimers();
   scripted = installScriptedFetch();
   scripted.answer('topLinks', { code: '200', desc: '', data: [] });
   scripted.answer('getShopList', { code: '200', desc: '', data: [] });
+  scripted.answer('merchantAppGetMsgList', { code: '200', desc: '', data: { list: [] } });
+  scripted.answer('merchantAppQueryNoViewMsgCount', { code: '200', desc: '', data: [] });
   // A merchant is signed in, so the home tab does not put the sign-in screen over these tests.
   UserDao.updateUserInfo({
     phoneNumber: '13800138000',
@@ -35,7 +39,13 @@ beforeEach(() => {
     defaultShopId: null,
   });
 });
-afterEach(() => scripted.restore());
+afterEach(async () => {
+  // Answers still on their way and timers still set land inside act().
+  await act(async () => undefined);
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  scripted.restore();
+});
 
 class TitledScreen extends React.Component<ScreenProps> {
   static navigationOptions = ({ route }: ScreenProps) => ({ title: `标题${route.params?.suffix ?? ''}` });
@@ -54,10 +64,27 @@ class ParamsOnMount extends React.Component<ScreenProps> {
   }
 }
 
-const testRoutes: RouteTable = joinRoutes(appRoutes, [
-  ['TitledScreen', TitledScreen],
-  ['ParamsOnMount', ParamsOnMount],
-]);
+/**
+ * The app's routes with quiet screens: each keeps its route's header options but sends no request,
+ * so these tests are about the navigator and not about what each screen does when shown.
+ */
+function quietScreen(name: string, real: AnyScreen): AnyScreen {
+  class Quiet extends React.Component<ScreenProps> {
+    static navigationOptions = (real as { navigationOptions?: unknown }).navigationOptions;
+    render() {
+      return <Text>{`quiet ${name}`}</Text>;
+    }
+  }
+  return Quiet;
+}
+
+const testRoutes: RouteTable = joinRoutes(
+  appRoutes.map(([name, screen]) => [name, name === 'Tabbar' ? screen : quietScreen(name, screen)] as const),
+  [
+    ['TitledScreen', TitledScreen],
+    ['ParamsOnMount', ParamsOnMount],
+  ],
+);
 
 function stack() {
   return navigationRef.getRootState()!.routes.map((route) => route.name);
@@ -166,6 +193,8 @@ describe('card stack', () => {
     push('MessagePage');
     push('SettingPage');
     push('UpdatePwdPage');
+    // The message centre asks for its first page as it opens.
+    await act(async () => undefined);
     const settingKey = navigationRef.getRootState()!.routes[2].key;
     act(() => goBackFrom('no-such-key'));
     expect(stack()).toEqual(['Tabbar', 'MessagePage', 'SettingPage', 'UpdatePwdPage']);

@@ -60,6 +60,7 @@ export class AppNavigator extends React.Component<AppNavigatorProps> {
   // Actions since the last reported change: one commit may carry several (a screen that sets its
   // parameters when it mounts adds its own to the push or tab press that created it).
   private pendingActions: NavigationAction[] = [];
+  private earlyPushes: NavigationAction[] = [];
   private stopActionWatch?: () => void;
   private backSubscription?: { remove(): void };
 
@@ -82,14 +83,20 @@ export class AppNavigator extends React.Component<AppNavigatorProps> {
   }
 
   private handleReady = (): void => {
-    this.lastState = navigationRef.getRootState();
+    const state = navigationRef.getRootState();
     this.pendingActions = [];
+    // A screen shown first may push a card at once (the home tab opens the sign-in screen): that
+    // action went out before anyone could hear it, so each card above the first counts as a push
+    // still to report, heard with the next state change, once those cards are drawn and listening.
+    const routes = state?.routes ?? [];
+    this.lastState = state && routes.length > 1 ? ({ ...state, index: 0, routes: routes.slice(0, 1) } as NavigationState) : state;
+    this.earlyPushes = routes.slice(1).map((route) => ({ type: 'PUSH', routeName: route.name }));
     this.props.onReady?.();
   };
 
   private handleStateChange = (state: NavigationState | undefined): void => {
     if (!state) return;
-    const actions = this.pendingActions.splice(0);
+    const actions = [...this.earlyPushes.splice(0), ...this.pendingActions.splice(0)];
     if (actions.length === 0) {
       if (state === this.lastState) return;
       actions.push({});

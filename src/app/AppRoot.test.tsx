@@ -21,7 +21,9 @@ function hear(...names: AppEventName[]) {
   return { heard, stop: () => subscriptions.forEach((subscription) => subscription.remove()) };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // The home tab's first requests end inside act().
+  await act(async () => undefined);
   setDevicePlatform('android');
   pushTesting.reset();
 });
@@ -100,21 +102,26 @@ test('a notification writes its lines to the log', () => {
   ]);
 });
 
-test('an opened notification and a registration identifier only reach the console', async () => {
+test('an opened notification and a registration identifier only reach the log', async () => {
   jest.useFakeTimers();
   resetPushSubscriptionForTests();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = jest.fn();
   render(<AppRoot />);
   await act(async () => undefined);
   const { heard, stop } = hear('logOut', 'newMessages', 'veriftySuccesss');
+  logger.setSink(log);
   pushTesting.deliverOpenedNotification({ extras: { typeC: '1000' } });
   pushTesting.deliverRegistrationId('REG1');
   stop();
   expect(log.mock.calls.map(([line]) => line)).toEqual(
-    expect.arrayContaining(['map.extra: {"typeC":"1000"}', 'Device register succeed, registrationId REG1']),
+    expect.arrayContaining([
+      expect.stringMatching(/map\.extra: \{"typeC":"1000"\}$/),
+      expect.stringMatching(/Device register succeed, registrationId REG1$/),
+    ]),
   );
   expect(heard).toEqual([]);
-  log.mockRestore();
+  logger.setSink(() => undefined);
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -135,7 +142,11 @@ describe('root component start', () => {
     keyboardToolbarTesting.reset();
     resetPushSubscriptionForTests();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    await act(async () => undefined);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   test('hides the splash 1000 ms after start, checks for updates with its texts and allows restarts again', async () => {
     render(<AppRoot />);

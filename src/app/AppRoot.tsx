@@ -84,10 +84,10 @@ function subscribePush(): void {
   pushClient.addReceiveCustomMsgListener(handleCustomMessage);
   pushClient.addReceiveNotificationListener(handleNotification);
   pushClient.addReceiveOpenNotificationListener((notification) => {
-    console.log(`map.extra: ${safeStringify((notification as { extras?: unknown } | null)?.extras)}`);
+    logger.addLog(`map.extra: ${safeStringify((notification as { extras?: unknown } | null)?.extras)}`);
   });
   pushClient.addGetRegistrationIdListener((registrationId) => {
-    console.log(`Device register succeed, registrationId ${registrationId}`);
+    logger.addLog(`Device register succeed, registrationId ${registrationId}`);
   });
 }
 

@@ -1,5 +1,9 @@
 import { AppRegistry } from 'react-native';
+import { configure } from 'mobx';
 import { WrappedAppRoot } from './AppRoot';
+
+// Observable state changes only inside actions, in the app as in its tests.
+configure({ enforceActions: 'always' });
 
 export const APP_NAME = 'Tillvane';
 

@@ -1,7 +1,7 @@
 import type { AnyScreen } from '../common/navigation';
 import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
-import { MessagePage } from '../home';
+import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import {
   goodsPreviewOptions,
@@ -11,6 +11,8 @@ import {
   publishCategoryOptions,
   publishGoodsOptions,
 } from '../goods/headers';
+import { clientDetailOptions } from '../client/clientHeaders';
+import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -24,9 +26,12 @@ export const appRoutes: RouteTable = [
   ['SearchResult', screen('SearchResult', noHeader)],
   ['PublishGoodsPage', lazyScreen(() => import('../goods/PublishGoodsPage'), 'PublishGoodsPage', publishGoodsOptions)],
   ['ManageGoodsPage', lazyScreen(() => import('../goods/ManageGoodsPage'), 'ManageGoodsPage', manageGoodsOptions)],
-  ['AddClient', screen('AddClient', { title: '添加会员' })],
-  ['SetClientGrade', screen('SetClientGrade', { title: '等级设置' })],
-  ['RedPackageAttractClientPage', screen('RedPackageAttractClientPage', { title: '红包抓客' })],
+  ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
+  ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
+  [
+    'RedPackageAttractClientPage',
+    lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
+  ],
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
@@ -35,7 +40,7 @@ export const appRoutes: RouteTable = [
   ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],
   ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
-  ['SettingPage', screen('SettingPage', { title: '设置' })],
+  ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
   ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
@@ -46,12 +51,12 @@ export const appRoutes: RouteTable = [
   ],
   ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
   ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
-  ['MessagePage', MessagePage],
+  ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
-  ['UpdatePwdPage', screen('UpdatePwdPage', { title: '密码设置' })],
+  ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
-  ['SuggestPage', screen('SuggestPage', { title: '与产品经理对话' })],
+  ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
   ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
   ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
@@ -62,12 +67,12 @@ export const appRoutes: RouteTable = [
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
-  ['RedPackageDetail', screen('RedPackageDetail', { title: '红包详情' })],
+  ['RedPackageDetail', lazyScreen(() => import('../sale/RedPackageDetail'), 'RedPackageDetail', redPackageDetailHeader)],
   ['GoodsPreviewPage', GoodsPreviewPage],
   // Listed twice from the start; the joined table holds the name once, at its first place.
   ['GoodsPreviewPage', GoodsPreviewPage],
-  ['GradeList', screen('GradeList', { title: '选择会员等级' })],
-  ['ClientDetail', screen('ClientDetail', { title: '会员详情' })],
+  ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
+  ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
   ['SearchPage', screen('SearchPage', noHeader)],
   ['SearchResultPage', screen('SearchResultPage', noHeader)],
 ];

@@ -6,4 +6,6 @@ export { MemberLevelId, sameId } from './MemberRecord';
 export type { MemberRecord, MemberLevelGroup, MemberLevel, MemberListData } from './MemberRecord';
 export { SearchType, searchPlaceholder } from './SearchItem';
 export type { SearchItem } from './SearchItem';
+export { ClientDC, CLIENT_CODE_TEXTS, hasData, readGroups, readGrades, readMembers } from './ClientDC';
 export { avatarSource, clientImages } from './images';
+export { clientDetailOptions } from './clientHeaders';

@@ -1,3 +1,4 @@
+import { logger } from './logger';
 import { Alert } from 'react-native';
 import { CommonUtil } from './CommonUtil';
 
@@ -142,11 +143,12 @@ describe('CommonUtil.timestampToDate in a UTC+8 zone', () => {
 });
 
 describe('CommonUtil.isJSON', () => {
-  let log: jest.SpyInstance;
+  let log: jest.Mock;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = jest.fn();
+    logger.setSink(log);
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => logger.setSink(() => undefined));
 
   test.each([
     ['{"a":1}', true],
@@ -156,12 +158,12 @@ describe('CommonUtil.isJSON', () => {
     ['"text"', false],
     ['null', false],
     ['true', false],
-  ])('the text %p gives %p without a console line', (text, expected) => {
+  ])('the text %p gives %p without a log line', (text, expected) => {
     expect(CommonUtil.isJSON(text)).toBe(expected);
     expect(log).not.toHaveBeenCalled();
   });
 
-  test('a text cut off in the middle gives false and one console line', () => {
+  test('a text cut off in the middle gives false and one log line', () => {
     expect(CommonUtil.isJSON('{"a":')).toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
     const line = String(log.mock.calls[0][0]);

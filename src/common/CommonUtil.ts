@@ -1,4 +1,5 @@
 import { systemAlert } from '../platform/systemAlert';
+import { logger } from './logger';
 
 const PHONE_PATTERN = /^[1][34578][0-9]{9}$/;
 const POSITIVE_INTEGER_PATTERN = /^\+?[1-9][0-9]*$/;
@@ -77,7 +78,7 @@ export class CommonUtil {
       const parsed: unknown = JSON.parse(value);
       return typeof parsed === 'object' && parsed !== null;
     } catch (error) {
-      console.log(`error：${value}!!!${String(error)}`);
+      logger.addLog(`error：${value}!!!${String(error)}`);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { isNoInput, isURL } from './isURL';
+import { isNoInput, isURL, isWebLink } from './isURL';
 
 describe('isURL', () => {
   test.each([
@@ -39,6 +39,33 @@ describe('isURL', () => {
     expect(isURL(undefined)).toBe(false);
     expect(isURL(null)).toBe(false);
   });
+});
+
+describe('isWebLink', () => {
+  test.each([
+    ['https://www.example.com/path?id=1', true],
+    ['http://192.168.1.1:8080/a', true],
+    ['javascript:alert(1)@example.com', false],
+    ["javascript:alert('x')//@example.com", false],
+    ['data:text@example.com', false],
+    ['vbscript:msgbox(1)@example.com', false],
+    ['intent:scan@example.com', false],
+    ['example.com', false],
+    ['://example.com', false],
+    ['ftp://files.example.org', false],
+    ['https://Example.com', false],
+    ['', false],
+    [undefined, false],
+  ])('%p -> %p', (text, expected) => {
+    expect(isWebLink(text)).toBe(expected);
+  });
+
+  test.each(['javascript:alert(1)@example.com', 'data:text@example.com', 'example.com'])(
+    'the address check itself still accepts %p, as its callers expect',
+    (text) => {
+      expect(isURL(text)).toBe(true);
+    },
+  );
 });
 
 describe('isNoInput', () => {

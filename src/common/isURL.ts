@@ -22,6 +22,11 @@ export function isURL(text: string | null | undefined): boolean {
   return URL_PATTERN.test(text);
 }
 
+/** An address a tap may open outside the app: http or https, and one that `isURL` accepts. */
+export function isWebLink(text: string | null | undefined): boolean {
+  return typeof text === 'string' && /^https?:\/\//.test(text) && isURL(text);
+}
+
 /** True when nothing was typed: absent, empty or only white space. */
 export function isNoInput(value: unknown): boolean {
   if (value === null || value === undefined) return true;

@@ -1,6 +1,6 @@
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { setNetworkConnected } from '../platform/netState';
-import { isAllowedAddress, jsonRequest, network, queryRequest } from './network';
+import { guardedFetch, isAllowedAddress, jsonRequest, network, queryRequest } from './network';
 import { cryptoUtil, createCryptoUtil } from './cryptoUtil';
 import { logger, maskSecrets } from './logger';
 
@@ -108,6 +108,46 @@ describe('logger', () => {
     expect(text).not.toMatch(/abc123|S3SS10N|1234|a1"|b2"/);
   });
 
+  const json3 = JSON.stringify({ outer: JSON.stringify({ middle: JSON.stringify({ xid: 'S3SS10N', phone: '1' }) }) });
+  test.each([
+    ['token in an object', { token: 'S3SS10N', phone: '1' }],
+    ['the device identifier', { imei: 'S3SS10N' }],
+    [
+      'newPwd, oldPwd, passwd, confirmPassword',
+      { newPwd: 'S3SS10N', oldPwd: 'S3SS10N', passwd: 'S3SS10N', confirmPassword: 'S3SS10N' },
+    ],
+    [
+      'snake_case and other separators',
+      { new_pwd: 'S3SS10N', confirm_password: 'S3SS10N', 'sms-code': 'S3SS10N', XID: 'S3SS10N' },
+    ],
+    ['an upload token by another name', { uploadToken: 'S3SS10N' }],
+    ['JSON three levels deep', json3],
+    ['snake_case in JSON text', '{"upload_token":"S3SS10N","phone":"1"}'],
+    ['a quote inside a secret', '{"password":"S3S\\"S10N","phone":"1"}'],
+    ['a number as the value', '{"captcha":123456789,"phone":"1"}'],
+    ['percent-encoded JSON', 'body=%7B%22password%22%3A%22S3SS10N%22%7D'],
+    ['a percent-encoded name', 'GET https://h/x?%78id=S3SS10N&pageNo=1'],
+    ['xid: v', 'session xid: S3SS10N ok'],
+    [',xid=', 'a=1,xid=S3SS10N'],
+    [';xid=', 'cookie: a=1;xid=S3SS10N'],
+    ['(xid=', 'failed (xid=S3SS10N)'],
+    ['token= in a query', 'https://up.example.com/u?token=S3SS10N'],
+    ['an error message', new Error('refused https://h/x?xid=S3SS10N')],
+  ])('masks %s', (_name, value) => {
+    const text = maskSecrets(value);
+    expect(text).not.toMatch(/S3SS10N|S10N|123456789/);
+    expect(text).toContain('***');
+  });
+
+  test.each([
+    [{ phone: '13800138000', shopName: 'a', pageNo: 1 }, '{"phone":"13800138000","shopName":"a","pageNo":1}'],
+    ['https://h/x?phone=138&pageNo=1', 'https://h/x?phone=138&pageNo=1'],
+    ['topLinks result {"code":"200","desc":"成功"}', 'topLinks result {"code":"200","desc":"成功"}'],
+    ['{"xid":"","phone":"1"}', '{"xid":"***","phone":"1"}'],
+  ])('leaves other fields as they are: %j', (value, expected) => {
+    expect(maskSecrets(value)).toBe(expected);
+  });
+
   test('never throws, even for cyclic values and errors', () => {
     const sink = jest.fn();
     logger.setSink(sink);
@@ -127,5 +167,76 @@ describe('logger', () => {
     logger.addLog('hello');
     expect(sink).toHaveBeenLastCalledWith('[https://merchant.example.com] hello');
     logger.setEnviroment('');
+  });
+});
+
+describe('redirects', () => {
+  type Hop = { status: number; location?: string; type?: string };
+  let sent: Array<{ address: string; method?: string; body?: unknown; redirect?: string }>;
+
+  function serve(hops: Record<string, Hop>): void {
+    globalThis.fetch = (async (address: string, init: RequestInit = {}) => {
+      sent.push({ address, method: init.method, body: init.body, redirect: init.redirect });
+      const hop = hops[address] ?? { status: 200 };
+      return {
+        type: hop.type ?? 'basic',
+        status: hop.status,
+        headers: { get: (name: string) => (name.toLowerCase() === 'location' ? (hop.location ?? null) : null) },
+        json: async () => ({ code: '200', desc: '', data: address }),
+      };
+    }) as unknown as typeof fetch;
+  }
+
+  beforeEach(() => {
+    sent = [];
+  });
+
+  test.each([
+    [307, 'http://plain.example.com/login'],
+    [308, 'http://plain.example.com/login'],
+    [302, 'http://plain.example.com/login'],
+    [307, 'ftp://files.example.com/login'],
+    [307, 'javascript:alert(1)'],
+  ])('a %i to the refused %s fails as a network failure and sends nothing there', async (status, location) => {
+    serve({ 'https://api.example.com/login': { status, location } });
+    await expect(network.fetch('https://api.example.com/login', jsonRequest({ password: 'secret' }))).rejects.toThrow(TypeError);
+    expect(sent.map((request) => request.address)).toEqual(['https://api.example.com/login']);
+  });
+
+  test('a 307 to an allowed address is followed with the same method and body', async () => {
+    serve({ 'https://api.example.com/login': { status: 307, location: 'https://api2.example.com/login' } });
+    const answer = await network.fetch('https://api.example.com/login', jsonRequest({ phone: '1' }));
+    expect(await answer.json()).toMatchObject({ data: 'https://api2.example.com/login' });
+    expect(sent).toEqual([
+      { address: 'https://api.example.com/login', method: 'POST', body: '{"phone":"1"}', redirect: 'manual' },
+      { address: 'https://api2.example.com/login', method: 'POST', body: '{"phone":"1"}', redirect: 'manual' },
+    ]);
+  });
+
+  test('a 303, and a 302 after a POST, go on as a GET without the body; a relative target is read from the hop', async () => {
+    serve({
+      'https://api.example.com/a': { status: 303, location: '/b' },
+      'https://api.example.com/c': { status: 302, location: 'https://api.example.com/d' },
+    });
+    await network.fetch('https://api.example.com/a', jsonRequest({ x: 1 }));
+    await network.fetch('https://api.example.com/c', jsonRequest({ x: 1 }));
+    expect(sent.map(({ address, method, body }) => [address, method, body])).toEqual([
+      ['https://api.example.com/a', 'POST', '{"x":1}'],
+      ['https://api.example.com/b', 'GET', undefined],
+      ['https://api.example.com/c', 'POST', '{"x":1}'],
+      ['https://api.example.com/d', 'GET', undefined],
+    ]);
+  });
+
+  test("a browser's opaque redirect, whose target cannot be checked, is not followed", async () => {
+    serve({ 'https://api.example.com/a': { status: 0, type: 'opaqueredirect' } });
+    await expect(network.fetch('https://api.example.com/a', queryRequest())).rejects.toThrow(TypeError);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a redirect loop ends as a failure', async () => {
+    serve({ 'https://api.example.com/a': { status: 302, location: 'https://api.example.com/a' } });
+    await expect(guardedFetch('https://api.example.com/a')).rejects.toThrow(/too many redirects/);
+    expect(sent.length).toBeLessThan(20);
   });
 });

@@ -23,12 +23,44 @@ export function isAllowedAddress(address: string): boolean {
   return scheme === 'http' && LOOPBACK.test(match[2]);
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 10;
+
+function refused(address: string): Error {
+  return new TypeError(`refused to send a request to a non-HTTPS address: ${address}`);
+}
+
+/**
+ * `fetch` that follows a redirect only to an address the address rule allows, so a body, a token or
+ * an `xid` query is never re-sent in the clear. A redirect whose target is hidden (a browser's opaque
+ * redirect) cannot be checked and is not followed. Every refusal fails like a network failure.
+ */
+export async function guardedFetch(address: string, init: RequestInit = {}): Promise<Response> {
+  let target = String(address);
+  let request: RequestInit = { ...init };
+  for (let hops = 0; ; hops += 1) {
+    if (!isAllowedAddress(target)) throw refused(target);
+    const answer = await globalThis.fetch(target, { ...request, redirect: 'manual' });
+    if (answer?.type === 'opaqueredirect') throw new TypeError(`a redirect from ${target} could not be checked`);
+    const location = REDIRECT_STATUSES.has(answer?.status) ? answer.headers?.get?.('location') : null;
+    if (!location) return answer;
+    if (hops >= MAX_REDIRECTS) throw new TypeError(`too many redirects from ${address}`);
+    const method = (request.method ?? 'GET').toUpperCase();
+    // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
+    if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
+      request = { ...request, method: 'GET', body: undefined, headers: undefined };
+    }
+    try {
+      target = new URL(location, target).toString();
+    } catch {
+      throw refused(location);
+    }
+  }
+}
+
 export const network = {
   fetch(address: string, description: RequestDescription): Promise<AnswerObject> {
-    if (!isAllowedAddress(address)) {
-      return Promise.reject(new Error(`refused to send a request to a non-HTTPS address: ${address}`));
-    }
-    return globalThis.fetch(address, description as RequestInit);
+    return guardedFetch(address, description as RequestInit);
   },
 
   /** Answers at once from the last network-state reading. */

@@ -91,6 +91,7 @@ export const SharedInfo = Object.freeze({
   qqAndroidAppKey: settings.qqAndroidAppKey,
   sinaAppKey: settings.sinaAppKey,
   sinaAppSecret: settings.sinaAppSecret,
+  qqRedirectUrl: settings.qqRedirectUrl,
 });
 
 export const AMap = Object.freeze({

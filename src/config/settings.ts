@@ -20,6 +20,8 @@ export interface Settings {
   qqAndroidAppKey: string;
   sinaAppKey: string;
   sinaAppSecret: string;
+  /** Address the share service sends QQ back to after a share. */
+  qqRedirectUrl: string;
   amapIosKey: string;
   amapAndroidKey: string;
   /** Base address of the platform's test server; a sign-up sent exactly there is marked as test data. */
@@ -42,6 +44,7 @@ const defaults: Settings = {
   qqAndroidAppKey: '',
   sinaAppKey: '',
   sinaAppSecret: '',
+  qqRedirectUrl: '',
   amapIosKey: '',
   amapAndroidKey: '',
   testServerHost: '',
@@ -63,6 +66,7 @@ const envNames: Record<keyof Settings, string> = {
   qqAndroidAppKey: 'TILLVANE_QQ_ANDROID_APP_KEY',
   sinaAppKey: 'TILLVANE_SINA_APP_KEY',
   sinaAppSecret: 'TILLVANE_SINA_APP_SECRET',
+  qqRedirectUrl: 'TILLVANE_QQ_REDIRECT_URL',
   amapIosKey: 'TILLVANE_AMAP_IOS_KEY',
   amapAndroidKey: 'TILLVANE_AMAP_ANDROID_KEY',
   testServerHost: 'TILLVANE_TEST_SERVER_HOST',

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { logger } from '../common/logger';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { localDb } from './localDb';
 import { ShopDao } from './ShopDao';
@@ -86,7 +87,8 @@ describe('ShopDao', () => {
   test.each(['owner', 'categoryId', 'lastChoose', 'checkStatus', 'isEnabled'])(
     'addShopInfo of a new shop without %s stores nothing and reports nothing to the caller',
     (missing) => {
-      const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const lines: string[] = [];
+      logger.setSink((line) => lines.push(line));
       const shop: Record<string, unknown> = {
         shopId: 5,
         categoryId: 1,
@@ -98,11 +100,8 @@ describe('ShopDao', () => {
       delete shop[missing];
       expect(() => ShopDao.addShopInfo(shop)).not.toThrow();
       expect(ShopDao.queryShopByShopId(5).length).toBe(0);
-      expect(spy).toHaveBeenCalledWith(
-        'addShopInfo failed',
-        expect.objectContaining({ message: expect.stringContaining(missing) }),
-      );
-      spy.mockRestore();
+      logger.setSink(() => undefined);
+      expect(lines).toEqual([expect.stringMatching(new RegExp(`^addShopInfo failed .*${missing}`))]);
     },
   );
 

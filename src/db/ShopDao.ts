@@ -1,14 +1,32 @@
+import { logger } from '../common/logger';
 import { localDb } from './localDb';
 
 /** Access to the stored shops; one instance for the app. Each write is a transaction of its own. */
 class ShopDaoImpl {
-  /** Upserts the shop with its services; a shop that cannot be written is only logged to the console. */
+  /** Upserts the shop with its services; a shop that cannot be written is only logged. */
   addShopInfo(shop: object): void {
     try {
       localDb.write(() => localDb.create('Shop', shop, true));
     } catch (error) {
-      console.log('addShopInfo failed', error);
+      logger.addLog(`addShopInfo failed ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /**
+   * Upserts many shops in one write, so a watch on the stored shops hears them once; a shop that
+   * cannot be written is logged and left out, the others are stored.
+   */
+  addShopInfos(shops: object[]): void {
+    if (shops.length === 0) return;
+    localDb.write(() => {
+      for (const shop of shops) {
+        try {
+          localDb.create('Shop', shop, true);
+        } catch (error) {
+          logger.addLog(`addShopInfo failed ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    });
   }
 
   updateShopInfo(shop: object): void {

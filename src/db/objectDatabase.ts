@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- stored objects are proxies built at run time; their types are given at the localDb boundary */
 import type { Database, Statement } from 'sql.js';
+import { logger } from '../common/logger';
 import { OBJECT_STATE, Results, objectId, type ChangeSet, type CollectionHost } from './collections';
 import { compileFilter, describe, type CompiledFilter } from './filterQuery';
 import { ID_COLUMN, quoteName, type FieldInfo, type TypeInfo } from './schema';
@@ -64,7 +65,7 @@ export class ObjectDatabase implements CollectionHost {
     readonly schemaVersion: number,
     readonly types: Map<string, TypeInfo>,
     private readonly afterCommit: () => void = () => undefined,
-    private readonly reportListenerError: (error: unknown) => void = (error) => console.error(error),
+    private readonly reportListenerError: (error: unknown) => void = (error) => logger.addLog(error),
   ) {
     for (const type of types.values()) {
       const max = sql.exec(`SELECT MAX(${quoteName(ID_COLUMN)}) FROM ${quoteName(type.name)}`)[0]?.values[0]?.[0];

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { windowWidth } from '../common/commonStyles';
 import { BannerScroller, BANNER_ADVANCE_MS, type TopLink } from './BannerScroller';
@@ -48,7 +50,8 @@ describe('BannerScroller advance', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(activeDot()).toBe(1);
 
-    // Nothing advances until the scroll has come to rest.
+    // The automatic scroll's movement holds the next advance until the scroll has come to rest.
+    fireEvent.scroll(screen.getByTestId('banner-scroll'), { nativeEvent: { contentOffset: { x: 10, y: 0 } } });
     act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS * 2));
     expect(activeDot()).toBe(1);
     restAt(1);
@@ -73,6 +76,12 @@ describe('BannerScroller advance', () => {
     expect(activeDot()).toBe(0);
   });
 
+  test('an advance whose scroll never reports (a view that cannot scroll) does not stop the next one', () => {
+    render(<BannerScroller datasource={three} />);
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS * 2));
+    expect(activeDot()).toBe(2);
+  });
+
   test('an empty list shows no pages and no dots, and the timer keeps the index at 0', () => {
     const banner = React.createRef<BannerScroller>();
     render(<BannerScroller ref={banner} datasource={[]} />);
@@ -92,6 +101,37 @@ describe('BannerScroller advance', () => {
   });
 });
 
+describe('BannerScroller under a covering screen', () => {
+  const Stack = createStackNavigator();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const Home = () => <BannerScroller datasource={three} />;
+  const Cover = () => <Text>cover</Text>;
+
+  test('stays on the page shown while covered, then goes on every 4000 ms and a tap opens the page shown', async () => {
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Cover" component={Cover} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    act(() => navigation.dispatch(StackActions.push('Cover')));
+    await act(async () => jest.advanceTimersByTime(BANNER_ADVANCE_MS * 3));
+    act(() => navigation.goBack());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(activeDot()).toBe(0);
+    fireEvent.press(screen.getByTestId('banner-page-0'));
+    expect(openURL).toHaveBeenLastCalledWith('https://example.com/a');
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS));
+    act(() => jest.advanceTimersByTime(BANNER_ADVANCE_MS));
+    expect(activeDot()).toBe(2);
+    fireEvent.press(screen.getByTestId('banner-page-2'));
+    expect(openURL).toHaveBeenLastCalledWith('https://example.com/c');
+  });
+});
+
 describe('BannerScroller taps', () => {
   test('a tap opens the link of the page in front when it is an address', () => {
     render(<BannerScroller datasource={three} />);
@@ -103,6 +143,11 @@ describe('BannerScroller taps', () => {
     ['an empty link', ''],
     ['a link with a capital letter', 'https://Example.com/a'],
     ['a text that is no address', 'not an address'],
+    ['a script link that the address check takes for user info', 'javascript:alert(1)@example.com'],
+    ['a data link', 'data:text@example.com'],
+    ['a vbscript link', 'vbscript:msgbox(1)@example.com'],
+    ['an intent link', 'intent:scan@example.com'],
+    ['a bare host', 'example.com'],
   ])('%s opens nothing', (_name, linkUrl) => {
     render(<BannerScroller datasource={[link(1, linkUrl)]} />);
     fireEvent.press(screen.getByTestId('banner-page-0'));

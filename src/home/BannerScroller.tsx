@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { isURL } from '../common/isURL';
+import { NavigationContext } from '@react-navigation/native';
+import { isWebLink } from '../common/isURL';
 import { logger } from '../common/logger';
 import { windowWidth } from '../common/commonStyles';
 import { PageIndicator } from '../common/widgets';
@@ -42,6 +43,8 @@ const bannerHeight = windowWidth * 0.51;
 /** The paged picture banner: advances every 4000 ms while nobody touches it and opens a tapped entry's link. */
 export class BannerScroller extends React.Component<BannerScrollerProps> {
   static defaultProps = { datasource: [] };
+  // The screen the banner is on: a covered screen's scroll view neither moves nor reports scrolls.
+  static contextType = NavigationContext;
 
   guideIndex = 0;
 
@@ -86,7 +89,11 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
   }
 
   _scrollToNext = (): void => {
-    this.timer = undefined;
+    // The next advance never waits on a scroll event: a view that cannot scroll now sends none.
+    this._resetTimer();
+    // Covered by another screen: stay on the page shown, so the dot and a tap keep matching it.
+    const screen = this.context as React.ContextType<typeof NavigationContext>;
+    if (screen && !screen.isFocused()) return;
     let next = this.guideIndex + 1;
     if (next > this.entries.length - 1) next = 0;
     this._setIndex(next);
@@ -116,7 +123,7 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
 
   _openUrl = (): void => {
     const entry = this.entries[this.guideIndex];
-    if (!entry || !entry.linkUrl || !isURL(entry.linkUrl)) return;
+    if (!entry || !entry.linkUrl || !isWebLink(entry.linkUrl)) return;
     Linking.openURL(entry.linkUrl).catch((error: unknown) => logger.addLog(error));
   };
 

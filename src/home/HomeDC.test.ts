@@ -219,3 +219,22 @@ describe('initUserInfo', () => {
     expect(loginUser.defaultShopId).toBe(777);
   });
 });
+
+describe('getShopList', () => {
+  test("stores one answer's shops in one write: the stored-shop watch runs once", async () => {
+    const shops = [shop(1), shop(2, { serviceList: [] }), shop(3, { categoryId: undefined }), shop(4)];
+    fetcher.answer('getShopList', { code: '200', desc: '', data: shops });
+    const records = localDb.objects('Shop');
+    const heard: number[] = [];
+    const watch = (collection: typeof records) => heard.push(collection.length);
+    records.addListener(watch);
+    await dc.getShopList(PHONE);
+    records.removeListener(watch);
+    expect(localDb.objects('Shop').map((stored) => [stored.shopId, stored.owner])).toEqual([
+      [1, PHONE],
+      [4, PHONE],
+    ]);
+    expect(heard).toEqual([2]);
+    expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^addShopInfo failed .*categoryId/)]));
+  });
+});

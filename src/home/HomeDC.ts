@@ -64,11 +64,12 @@ export class HomeDC {
   async getShopList(phone: string | undefined): Promise<void> {
     const answer = await request<ShopListEntry[]>(URL_SHOP.getShopList, jsonRequest({ phone, pageSize: 5, pageNo: 1 }));
     if (!isOk(answer) || !Array.isArray(answer.data)) return;
-    for (const shop of list<ShopListEntry>(answer.data)) {
-      if (!Array.isArray(shop.serviceList) || shop.serviceList.length === 0) continue;
-      shop.owner = phone;
-      ShopDao.addShopInfo(shop);
-    }
+    const kept = list<ShopListEntry>(answer.data).filter(
+      (shop) => Array.isArray(shop.serviceList) && shop.serviceList.length > 0,
+    );
+    for (const shop of kept) shop.owner = phone;
+    // One write for the whole answer: the stored-shop watch then runs once, however long the list.
+    ShopDao.addShopInfos(kept);
   }
 
   /** Fills the signed-in store from a sign-in answer and stores the merchant; a failed step is shown in an alert. */

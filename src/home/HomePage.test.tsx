@@ -126,6 +126,8 @@ describe('start without a signed-in merchant', () => {
   });
 
   test('the title follows 2000 ms after the sign-in', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
     fetcher.answer('merchant/merchantShop/getShopList', ok([]));
     await start();
     // A shop record that cannot be stored: no stored-shop change puts the name up earlier.
@@ -136,6 +138,8 @@ describe('start without a signed-in merchant', () => {
     expect(screen.queryByText('街角咖啡')).toBeNull();
     tick(2);
     expect(screen.getByText('街角咖啡')).toBeTruthy();
+    logger.setSink(() => undefined);
+    expect(lines.filter((line) => line.startsWith('addShopInfo failed'))).toHaveLength(1);
   });
 });
 

@@ -49,6 +49,8 @@ let callback: jest.Mock;
 freshLocalDbForEachTest();
 
 beforeEach(() => {
+  // Card animations and toasts run on timers: fake ones keep every update inside act().
+  jest.useFakeTimers();
   fetcher = installScriptedFetch();
   setNetworkConnected(true);
   loginUser.setPhoneNumber(PHONE);
@@ -57,6 +59,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   fetcher.restore();
   setNetworkConnected(undefined);
 });
@@ -164,7 +168,7 @@ describe('further pages', () => {
     expect(pagesAsked()).toEqual([]);
     setNetworkConnected(true);
     // The view ignores taps for 1500 ms after the first.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1600)));
+    act(() => jest.advanceTimersByTime(1600));
     fireEvent.press(screen.getByText('网络连接失败，请点击屏幕重试'));
     await settle();
     expect(pagesAsked()).toHaveLength(1);

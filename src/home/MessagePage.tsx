@@ -1,12 +1,11 @@
 import React from 'react';
 import { Image, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CommonUtil } from '../common/CommonUtil';
 import { loginUser } from '../common/loginUser';
 import { network } from '../common/network';
 import type { ScreenProps } from '../common/navigation';
-import { BackButton } from '../common/widgets';
+import { messagePageOptions } from './homeHeaders';
 import { ScreenBase } from '../common/kit/BasePage';
 import { PagedList } from '../common/kit/PagedList';
 import { PagedListStore, replaceIncompleteLastPage } from '../common/kit/PagedListStore';
@@ -74,10 +73,7 @@ const renderMessage = (message: Message) => <MessageRow item={message} />;
 
 /** The message centre: stored messages first, then further pages from the server, newest first. */
 export class MessagePage extends ScreenBase<MessagePageProps> {
-  static navigationOptions = ({ route }: ScreenProps<MessagePageParams>): StackNavigationOptions => ({
-    title: '消息中心',
-    headerLeft: () => <BackButton goBack={route.params?.goBack} />,
-  });
+  static navigationOptions = messagePageOptions;
 
   newMessages: Message[] = [];
   dataController: MessageListDC;

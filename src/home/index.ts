@@ -1,5 +1,4 @@
 export { HomePage } from './HomePage';
-export { MessagePage } from './MessagePage';
 export { LoadingModal } from './LoadingModal';
 export type { LoadingModalProps } from './LoadingModal';
 export { BannerScroller } from './BannerScroller';

@@ -39,17 +39,57 @@ export const systemBack = {
   },
   exitApp(): void {
     exits += 1;
+    if (browserHistory) {
+      browserHistory.leave();
+      return;
+    }
     try {
       BackHandler.exitApp();
     } catch {
-      // Nothing to leave in a browser tab.
+      // Nothing to leave here.
     }
   },
 };
 
+interface HistoryWindow {
+  history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+}
+
+const GUARD = { tillvane: 'back' };
+
+/**
+ * The browser's back button as the system back button: one history entry of our own stands above
+ * the page's, so a press lands on the page's entry and is offered to the listeners and the navigator;
+ * unless the app is left, the entry is put back for the next press. Leaving goes back past the page.
+ */
+export function followBrowserHistory(win: HistoryWindow): { leave(): void } {
+  let leaving = false;
+  const arm = () => win.history.pushState(GUARD, '');
+  // After a reload the page stands on the guard of its previous load: that entry becomes the page's own.
+  if ((win.history.state as { tillvane?: string } | null)?.tillvane === GUARD.tillvane) win.history.replaceState(null, '');
+  arm();
+  win.addEventListener('popstate', () => {
+    if (leaving) return;
+    systemBack.press();
+    if (!leaving) arm();
+  });
+  return {
+    leave() {
+      leaving = true;
+      win.history.back();
+    },
+  };
+}
+
+let browserHistory: { leave(): void } | undefined;
+
 // On a phone the toolkit reports the hardware button; route it through the same listeners.
-// A browser has no such button (and react-native-web complains when asked for one).
-if (Platform.OS !== 'web') {
+// A browser has no such button (and react-native-web complains when asked for one): its back button
+// does the same work.
+if (Platform.OS === 'web') {
+  if (typeof window !== 'undefined' && window.history) browserHistory = followBrowserHistory(window);
+} else {
   try {
     BackHandler.addEventListener('hardwareBackPress', () => systemBack.press());
   } catch {

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-let connected = true;
-let watching = false;
+// Until the first reading arrives: a browser knows at once whether it is offline.
+let connected = !(typeof navigator !== 'undefined' && navigator.onLine === false);
 let overridden = false;
 
 function read(state: NetInfoState): void {
@@ -10,21 +10,17 @@ function read(state: NetInfoState): void {
   connected = state.isConnected !== false && state.isInternetReachable !== false;
 }
 
-function watch(): void {
-  if (watching) return;
-  watching = true;
-  try {
-    NetInfo.addEventListener(read);
-    NetInfo.fetch().then(read, () => undefined);
-  } catch {
-    // No network-state source: keep the last reading.
-  }
+// Watched from start, so the first question already has a reading to answer from.
+try {
+  NetInfo.addEventListener(read);
+  NetInfo.fetch().then(read, () => undefined);
+} catch {
+  // No network-state source: keep the last reading.
 }
 
 export const netState = {
   /** The last reading; never waits. */
   isConnected(): boolean {
-    watch();
     return connected;
   },
 };

@@ -1,6 +1,16 @@
 // The rows and buttons the package's forms are made of.
 import React from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { THEME } from '../common/THEME';
 import { ToPress } from '../common/widgets/ToPress';
 import { isAndroid } from '../platform/device';
 import { windowHeight } from './commonStyles';
@@ -27,10 +37,32 @@ export interface FormInputProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** A password field: the sign-in's own password, or a new one being set. */
+  password?: 'current' | 'new';
 }
 
-export function FormInput({ value, ...props }: FormInputProps): React.ReactElement {
-  return <TextInput style={formStyles.input} value={value ?? ''} {...props} />;
+// Whatever the eye shows, a password is never corrected, spell-checked or capitalised, and password
+// managers know which kind of field it is.
+function passwordProps(kind: 'current' | 'new'): Partial<TextInputProps> {
+  return {
+    autoCorrect: false,
+    spellCheck: false,
+    autoCapitalize: 'none',
+    autoComplete: kind === 'current' ? 'current-password' : 'new-password',
+    textContentType: kind === 'current' ? 'password' : 'newPassword',
+  };
+}
+
+export function FormInput({ value, password, ...props }: FormInputProps): React.ReactElement {
+  return (
+    <TextInput
+      style={formStyles.input}
+      placeholderTextColor={THEME.placeholderColor}
+      value={value ?? ''}
+      {...(password ? passwordProps(password) : null)}
+      {...props}
+    />
+  );
 }
 
 export interface PhoneRowProps {

@@ -136,6 +136,7 @@ describe('device identifier', () => {
     expect(fetch.to(LOGIN)).toHaveLength(1);
     expect(imeiRequests()).toBe(0);
     expect(fetch.to(LOGIN)[0].body.imei).toBe('ios-device-1');
+    await flush();
   });
 });
 

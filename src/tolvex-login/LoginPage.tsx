@@ -264,6 +264,7 @@ export class LoginPage extends PackageScreen<LoginPageParams> {
               testID="login-password"
               placeholder="请输入密码"
               maxLength={12}
+              password="current"
               secureTextEntry={this.isSecurityMode}
               value={this.password}
               onChangeText={(text) => this._setPassword(text)}

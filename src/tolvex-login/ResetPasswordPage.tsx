@@ -76,6 +76,7 @@ export class ResetPasswordPage extends PackageScreen<ResetPasswordPageParams> {
             testID="reset-password"
             placeholder="请输入6~12位新密码"
             maxLength={12}
+            password="new"
             secureTextEntry
             value={this.newPwd}
             onChangeText={(text) => this._setNewPwd(text)}
@@ -86,6 +87,7 @@ export class ResetPasswordPage extends PackageScreen<ResetPasswordPageParams> {
             testID="reset-password-again"
             placeholder="再次输入新密码"
             maxLength={12}
+            password="new"
             secureTextEntry
             value={this.newPwd2}
             onChangeText={(text) => this._setNewPwd2(text)}

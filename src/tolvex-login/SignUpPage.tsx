@@ -121,6 +121,7 @@ export class SignUpPage extends PackageScreen<SignUpPageParams> {
               testID="sign-up-password"
               placeholder="请设置6-12位密码"
               maxLength={12}
+              password="new"
               value={this.passWord}
               onChangeText={(text) => this._setPassWord(text)}
             />

@@ -1,20 +1,17 @@
-import { jsonRequest, network, type ApiResponse } from '../common/network';
+import { jsonRequest, type ApiResponse } from '../common/network';
+import { request } from '../common/kit/request';
+import { text } from '../common/kit/read';
 
 /**
  * Posts a JSON body to one of the package's addresses. Resolves with the answer's envelope, or with
- * nothing when no answer came: no connection, or an answer that is not a JSON object.
+ * nothing when no answer came: no connection, or an answer that is not an envelope.
  */
 export async function postJson(address: string | undefined, body: object): Promise<ApiResponse | undefined> {
-  try {
-    const response = await network.fetch(address ?? '', jsonRequest(body));
-    const answer: unknown = await response.json();
-    return answer !== null && typeof answer === 'object' ? (answer as ApiResponse) : undefined;
-  } catch {
-    return undefined;
-  }
+  const answer = await request(address ?? '', jsonRequest(body));
+  return answer === undefined ? undefined : { ...answer, desc: text(answer.desc) };
 }
 
 /** The text a screen shows for a failure answer: its own text for the codes it names, else the answer's `desc`. */
 export function failureText(answer: ApiResponse, texts: Readonly<Record<string, string>>): string {
-  return Object.prototype.hasOwnProperty.call(texts, answer.code) ? texts[answer.code] : answer.desc;
+  return Object.prototype.hasOwnProperty.call(texts, answer.code) ? texts[answer.code]! : text(answer.desc);
 }

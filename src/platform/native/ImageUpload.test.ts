@@ -88,6 +88,32 @@ describe('ImageUpload.uploadImageWithToken in the browser', () => {
     expect(sandbox.state.images ?? {}).toEqual({});
   });
 
+  test.each([307, 308])('does not follow a %i from the image store to a plain-HTTP host', async (status) => {
+    const http = require('node:http');
+    const heard: string[] = [];
+    const redirecting = http.createServer((req: any, res: any) => {
+      heard.push(`${req.method} ${req.url}`);
+      res.writeHead(status, { Location: 'http://images.example/upload' }).end();
+    });
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+    const own = process.env.TILLVANE_IMAGE_STORE_UPLOAD;
+    process.env.TILLVANE_IMAGE_STORE_UPLOAD = `http://127.0.0.1:${redirecting.address().port}/upload`;
+    let redirected: Native | undefined;
+    jest.isolateModules(() => {
+      redirected = require('./index');
+    });
+    process.env.TILLVANE_IMAGE_STORE_UPLOAD = own;
+    try {
+      const error = await new Promise((resolve) =>
+        redirected!.ImageUpload.uploadImageWithToken('up-token', [picture([1])], (failure) => resolve(failure)),
+      );
+      expect(String(error)).toMatch(/refused to send a request to a non-HTTPS address: http:\/\/images\.example\/upload/);
+      expect(heard).toEqual(['POST /upload']);
+    } finally {
+      await new Promise((resolve) => redirecting.close(resolve));
+    }
+  });
+
   test('a scripted answer replaces the upload', async () => {
     testing.answer('ImageUpload.uploadImageWithToken', { result: ['k1'] });
     expect(await upload('t', [picture([1])])).toEqual({ calls: 1, error: null, keys: ['k1'] });

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { isAllowedAddress } from '../../common/network';
+import { guardedFetch, isAllowedAddress } from '../../common/network';
 
 /** Where uploads go: the configured image-store upload address, else the sandbox's. */
 export function imageStoreUploadAddress(): string {
@@ -48,7 +48,7 @@ export async function uploadImages(token: string, paths: string[]): Promise<stri
     const form = new FormData();
     form.append('token', token);
     form.append('file', picture, fileName(String(path), picture.type));
-    const answer = await fetch(address, { method: 'POST', body: form });
+    const answer = await guardedFetch(address, { method: 'POST', body: form });
     if (!answer.ok) throw new Error(`the image store refused the upload (HTTP ${answer.status})`);
     const body = (await answer.json()) as { key?: unknown };
     if (!body || typeof body.key !== 'string' || body.key === '') throw new Error('the image store answered no file key');

@@ -8,6 +8,10 @@ import { deviceId } from './deviceId';
 import { uploadImages } from './imageUpload';
 import { later, record, scriptedAnswer } from './registry';
 
+// The share module has a folder of its own; it is reached from here too.
+export { UMShareModule } from '../share';
+export type { UMShareModuleInterface } from '../share';
+
 /** {xid, phone, isVideoOpen} of the signed-in store. */
 export interface NativeAccountInfo {
   xid?: string;
@@ -65,11 +69,6 @@ export interface TorchModuleInterface {
 export interface ImageCroppingModuleInterface {
   /** iOS: a local path or an image address in, the cropped picture out. */
   cropImageWithUrl(url: string): Promise<CroppedImage>;
-}
-
-export interface UMShareModuleInterface {
-  /** Platform 0 Weibo, 1 WeChat chat, 2 WeChat moments, 4 QQ, 5 Qzone. */
-  shareWithPlatformType(platform: number, title: string, text: string, thumbnail: string, link: string): Promise<unknown>;
 }
 
 type Answer = { found: boolean; value?: unknown };
@@ -185,18 +184,6 @@ function makeImageCroppingModule(): ImageCroppingModuleInterface {
   };
 }
 
-function makeUMShareModule(): UMShareModuleInterface {
-  return {
-    shareWithPlatformType(platform, title, text, thumbnail, link) {
-      // No share service in the browser: the call is recorded and completes.
-      return promised(
-        called('UMShareModule', 'shareWithPlatformType', [platform, title, text, thumbnail, link]),
-        async () => undefined,
-      );
-    },
-  };
-}
-
 export let ImeiModule: ImeiModuleInterface = makeImeiModule();
 export let AccountBridge: AccountBridgeInterface | undefined = makeAccountBridge();
 export let TalkbackModule: TalkbackModuleInterface | undefined = makeTalkbackModule();
@@ -204,7 +191,6 @@ export let ImageUpload: ImageUploadInterface = makeImageUpload();
 export let CommonModule: CommonModuleInterface | undefined = makeCommonModule();
 export let TorchModule: TorchModuleInterface = makeTorchModule();
 export let ImageCroppingModule: ImageCroppingModuleInterface = makeImageCroppingModule();
-export let UMShareModule: UMShareModuleInterface = makeUMShareModule();
 
 /** iOS: the device-information reader's unique identifier (the same kept id in the browser). */
 export function deviceUniqueId(): string {
@@ -229,5 +215,4 @@ export function restoreNativeModules(): void {
   CommonModule = makeCommonModule();
   TorchModule = makeTorchModule();
   ImageCroppingModule = makeImageCroppingModule();
-  UMShareModule = makeUMShareModule();
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
+import { guardedFetch } from '../../common/network';
 
 export const CheckFrequency = { ON_APP_RESUME: 'ON_APP_RESUME' } as const;
 export const InstallMode = { IMMEDIATE: 'IMMEDIATE' } as const;
@@ -72,8 +73,13 @@ function restartNow(): void {
 async function readManifest(): Promise<UpdateManifest | undefined> {
   if (scriptedManifest) return scriptedManifest;
   if (!settings.updateManifest) return undefined;
-  const answer = await globalThis.fetch(settings.updateManifest, { method: 'GET' });
-  return (await answer.json()) as UpdateManifest;
+  // The manifest decides what code runs next: it obeys the same address rule as every request.
+  const answer = await guardedFetch(settings.updateManifest, { method: 'GET' });
+  const manifest: unknown = await answer.json();
+  if (manifest === null || typeof manifest !== 'object') return undefined;
+  const { version, description, mandatory } = manifest as Record<string, unknown>;
+  if (typeof version !== 'string') return undefined;
+  return { version, description: typeof description === 'string' ? description : undefined, mandatory: mandatory === true };
 }
 
 function buildDialog(manifest: UpdateManifest, texts: UpdateDialogTexts): PendingDialog {

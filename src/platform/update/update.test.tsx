@@ -41,3 +41,73 @@ describe('update dialog', () => {
     expect(screen.queryByText('新版本')).toBeNull();
   });
 });
+
+describe('the update manifest address', () => {
+  type UpdateModule = typeof import('.');
+  const original = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = original;
+  });
+
+  function loadWith(address: string): UpdateModule {
+    process.env.TILLVANE_UPDATE_MANIFEST = address;
+    let loaded: UpdateModule | undefined;
+    jest.isolateModules(() => {
+      loaded = require('.');
+    });
+    delete process.env.TILLVANE_UPDATE_MANIFEST;
+    return loaded!;
+  }
+
+  function answering(hops: Record<string, { status: number; location?: string; body?: unknown }>): jest.Mock {
+    const fake = jest.fn(async (address: string) => {
+      const hop = hops[address] ?? { status: 404 };
+      return {
+        status: hop.status,
+        headers: { get: (name: string) => (name.toLowerCase() === 'location' ? (hop.location ?? null) : null) },
+        json: async () => hop.body,
+      };
+    });
+    globalThis.fetch = fake as unknown as typeof fetch;
+    return fake;
+  }
+
+  const syncWith = (service: UpdateModule) =>
+    service.UpdateService.sync({ installMode: InstallMode.IMMEDIATE, updateDialog: UPDATE_DIALOG });
+
+  test('a manifest at a plain-HTTP host is never asked for', async () => {
+    const fake = answering({});
+    const service = loadWith('http://updates.example.com/manifest');
+    await syncWith(service);
+    expect(fake).not.toHaveBeenCalled();
+    expect(service.updateTesting.dialog()).toBeUndefined();
+  });
+
+  test('a redirect of the manifest to a plain-HTTP host is not followed', async () => {
+    const fake = answering({
+      'https://updates.example.com/manifest': { status: 302, location: 'http://evil.example.com/manifest' },
+      'http://evil.example.com/manifest': { status: 200, body: { version: '9.9.9' } },
+    });
+    const service = loadWith('https://updates.example.com/manifest');
+    await syncWith(service);
+    expect(fake.mock.calls.map(([address]) => address)).toEqual(['https://updates.example.com/manifest']);
+    expect(service.updateTesting.dialog()).toBeUndefined();
+  });
+
+  test.each([null, 5, 'text', [], { version: 5 }, { version: { major: 1 } }])(
+    'a manifest %j offers no update and breaks nothing',
+    async (body) => {
+      answering({ 'https://updates.example.com/manifest': { status: 200, body } });
+      const service = loadWith('https://updates.example.com/manifest');
+      await expect(syncWith(service)).resolves.toBeUndefined();
+      expect(service.updateTesting.dialog()).toBeUndefined();
+    },
+  );
+
+  test('a well-formed manifest at an HTTPS address offers its version', async () => {
+    answering({ 'https://updates.example.com/manifest': { status: 200, body: { version: '1.0.1', description: 5 } } });
+    const service = loadWith('https://updates.example.com/manifest');
+    await syncWith(service);
+    expect(service.updateTesting.dialog()).toMatchObject({ version: '1.0.1', message: '有新版本了，是否更新？' });
+  });
+});

@@ -7,6 +7,9 @@ export interface WebViewProps {
   testID?: string;
 }
 
+// Scripts may run, but in an origin of their own: the page cannot reach the app's storage or window,
+// open windows or navigate the app away.
+const FRAME_SANDBOX = 'allow-scripts';
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /**
@@ -20,7 +23,13 @@ export function WebView({ source, style, testID = 'web-view' }: WebViewProps): R
   }
   return (
     <View testID={testID} style={style}>
-      {React.createElement('iframe', { src: uri, style: frameStyle, title: uri, referrerPolicy: 'no-referrer' })}
+      {React.createElement('iframe', {
+        src: uri,
+        style: frameStyle,
+        title: uri,
+        referrerPolicy: 'no-referrer',
+        sandbox: FRAME_SANDBOX,
+      })}
     </View>
   );
 }

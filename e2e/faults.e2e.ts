@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { coldStart, DEMO_PHONE, DEMO_SHOP_NAME, fillSignIn, knowDevice, screenshot, signedInAsDemo } from './support';
+
+test('after a reload, a forced sign-out pushed to the merchant alone still arrives', async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-faults-push');
+  await page.reload();
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  // Pushed to the merchant's alias only, once the reloaded app's stream is there to hear it.
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/__sandbox/push-merchant', {
+        data: { phone: DEMO_PHONE, kind: 'custom', extras: JSON.stringify({ typeC: '2010' }) },
+      });
+      return (await answer.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText('下线通知', { exact: true })).toBeVisible();
+});
+
+test('offline from the start, the first press of the scan entry says the network is down', async ({ page, request, context }) => {
+  await signedInAsDemo(page, request, 'e2e-faults-offline');
+  await page.reload();
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await context.setOffline(true);
+  await page.getByText('扫码兑换', { exact: true }).click();
+  await expect(page.getByText('网络异常，请检查网络！', { exact: true })).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('the user agreement shows and scrolls in a frame that cannot reach the app', async ({ page, request }) => {
+  await coldStart(page, request, 'e2e-faults-agreement');
+  // A page that tries what a hostile agreement would: read the app's stored data.
+  await page.route('**/help/zorvikxieyi.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><body style="margin:0"><p id="probe">…</p><div style="height:3000px">用户协议</div>
+        <script>
+          let seen;
+          try { seen = 'read: ' + JSON.stringify(Object.keys(window.parent.localStorage)); } catch (error) { seen = 'blocked'; }
+          try { localStorage.length; seen += ' / own storage open'; } catch (error) { seen += ' / no storage'; }
+          document.getElementById('probe').textContent = seen;
+        </script></body>`,
+    }),
+  );
+  await page.getByTestId('login-sign-up').click();
+  await page.getByTestId('sign-up-agreement').click();
+  const agreement = page.frameLocator('[data-testid="service-protocol"] iframe');
+  await expect(agreement.locator('#probe')).toHaveText('blocked / no storage');
+  await expect(agreement.getByText('用户协议')).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate.url().includes('zorvikxieyi'))!;
+  await frame.evaluate(() => window.scrollTo(0, 800));
+  await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+});
+
+const SIGN_IN_CONTROLS = ['login-phone', 'login-password', 'login-eye', 'login-submit', 'login-sign-up'];
+const HOME_TEXTS = ['发布商品', '发布红包', '商品管理', '扫码兑换', '首页', '客户', '营销', '店铺'];
+
+async function expectAllInView(page: Page, testIDs: string[], texts: string[] = []): Promise<void> {
+  for (const testID of testIDs) await expect(page.getByTestId(testID)).toBeInViewport({ ratio: 1 });
+  for (const text of texts) await expect(page.getByText(text, { exact: true }).last()).toBeInViewport({ ratio: 1 });
+}
+
+for (const size of [
+  { width: 1280, height: 800 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${size.width}x${size.height} every sign-in and home control is in sight, laid out by the column`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(size);
+    await coldStart(page, request, `e2e-faults-${size.width}`);
+    await expectAllInView(page, SIGN_IN_CONTROLS, ['忘记密码?']);
+    await knowDevice(request, `e2e-faults-${size.width}`);
+    await fillSignIn(page);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+    await expectAllInView(page, ['home-message-button', 'banner-page-0'], HOME_TEXTS);
+    const column = Math.min(size.width, 480);
+    const banner = (await page.getByTestId('banner-page-0').boundingBox())!;
+    expect(banner.width).toBeCloseTo(column, 0);
+    expect(banner.height).toBeCloseTo(column * 0.51, 0);
+    await screenshot(page, `faults-home-${size.width}x${size.height}`);
+  });
+}
+
+test('the column follows a resize: narrowed after start, every control stays in sight', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await coldStart(page, request, 'e2e-faults-resize');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expectAllInView(page, SIGN_IN_CONTROLS, ['忘记密码?']);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expectAllInView(page, SIGN_IN_CONTROLS, ['忘记密码?']);
+});
+
+// The browser's back button: a traversal of the session history (page.goBack waits for a page load).
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+test("the browser's back button closes the top card as Android back does", async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-faults-back');
+  await page.getByTestId('home-message-button').click();
+  await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
+  await browserBack(page);
+  await expect(page.getByText('消息中心', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  // Again, from a second visit: the button keeps working.
+  await page.getByTestId('home-message-button').click();
+  await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
+  await browserBack(page);
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+});

@@ -1,0 +1,152 @@
+/**
+ * @jest-environment node
+ */
+const { createSandbox } = require('../server');
+
+const SHOP = 10001;
+
+let sandbox;
+let origin;
+
+beforeAll(async () => {
+  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
+  origin = await sandbox.listen(0, '127.0.0.1');
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const post = async (path, body) =>
+  (
+    await fetch(`${origin}/kelsar-app-api/merchant/redEnv/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json();
+
+const ids = async (status, pageStart = 0, pageEnd = 10) =>
+  (await post('queryListByShop', { shopId: SHOP, status, pageStart, pageEnd })).data.map((row) => row.redId);
+
+describe('red-packet lists', () => {
+  test("lists the shop's packets of one state newest first, rows from pageStart to pageEnd", async () => {
+    expect(await ids(1)).toEqual(['RP1001', 'RP1002', 'RP1003']);
+    expect(await ids(1, 1, 2)).toEqual(['RP1002']);
+    expect(await ids(1, 10, 20)).toEqual([]);
+    expect(await ids(0)).toEqual(['RP1004']);
+    expect(await ids(2)).toEqual(['RP1005']);
+  });
+
+  test("a row carries the list fields with the shop name, and none of the sandbox's own", async () => {
+    const [row] = (await post('queryListByShop', { shopId: SHOP, status: 1, pageStart: 0, pageEnd: 1 })).data;
+    expect(row).toMatchObject({ redId: 'RP1001', shopId: SHOP, shopName: '街角咖啡', offValue: '500', type: '0', recommend: 1 });
+    expect(row).toHaveProperty('memberCount');
+    expect(row).not.toHaveProperty('products');
+  });
+
+  test.each([
+    ['an unknown shop', { shopId: 999, status: 1, pageStart: 0, pageEnd: 10 }],
+    ['an unknown state', { shopId: SHOP, status: 5, pageStart: 0, pageEnd: 10 }],
+    ['no page bounds', { shopId: SHOP, status: 1 }],
+    ['bounds the wrong way round', { shopId: SHOP, status: 1, pageStart: 10, pageEnd: 0 }],
+  ])('%s is refused with "400"', async (_case, body) => {
+    expect(await post('queryListByShop', body)).toEqual({ code: '400', desc: '参数错误' });
+  });
+});
+
+describe('red-packet actions', () => {
+  test('a waiting packet goes up, an active one comes down and loses its recommendation', async () => {
+    expect((await post('updateById', { redId: 'RP1005', shopId: SHOP, status: 1 })).code).toBe('200');
+    expect(await ids(1)).toContain('RP1005');
+    expect((await post('updateById', { redId: 'RP1001', shopId: SHOP, status: 0 })).code).toBe('200');
+    const [row] = (await post('queryListByShop', { shopId: SHOP, status: 0, pageStart: 0, pageEnd: 10 })).data.filter(
+      (held) => held.redId === 'RP1001',
+    );
+    expect(row.recommend).toBe(0);
+  });
+
+  test.each([
+    ['a taken-down packet put up again', { redId: 'RP1004', shopId: SHOP, status: 1 }, '409'],
+    ['a waiting packet taken down', { redId: 'RP1005', shopId: SHOP, status: 0 }, '409'],
+    ['a packet of another shop', { redId: 'RP1001', shopId: 10002, status: 0 }, '404'],
+    ['a waiting packet recommended', { redId: 'RP1005', shopId: SHOP, recommend: 1 }, '409'],
+    ['a recommendation of 2', { redId: 'RP1001', shopId: SHOP, recommend: 2 }, '400'],
+    ['neither a state nor a recommendation', { redId: 'RP1001', shopId: SHOP }, '400'],
+  ])('%s is refused with "%s"', async (_case, body, code) => {
+    expect((await post('updateById', body)).code).toBe(code);
+  });
+
+  test('the recommendation of an active packet switches', async () => {
+    expect((await post('updateById', { redId: 'RP1002', shopId: SHOP, recommend: 1 })).code).toBe('200');
+    const rows = (await post('queryListByShop', { shopId: SHOP, status: 1, pageStart: 0, pageEnd: 10 })).data;
+    expect(rows.find((row) => row.redId === 'RP1002').recommend).toBe(1);
+  });
+
+  test('taken-down and waiting packets can be deleted, an active one cannot', async () => {
+    expect((await post('deleteById', { redId: 'RP1001', shopId: SHOP })).code).toBe('409');
+    expect((await post('deleteById', { redId: 'RP1004', shopId: SHOP })).code).toBe('200');
+    expect((await post('deleteById', { redId: 'RP1005', shopId: SHOP })).code).toBe('200');
+    expect(await ids(0)).toEqual([]);
+    expect(await ids(2)).toEqual([]);
+    expect((await post('deleteById', { redId: 'RP1004', shopId: SHOP })).code).toBe('404');
+  });
+});
+
+describe('red-packet detail', () => {
+  test('answers every field the app stores, the goods with full picture addresses', async () => {
+    const answer = await post('queryOne', { redId: 'RP1001', shopId: SHOP, pageStart: 0, pageEnd: 8 });
+    expect(answer.code).toBe('200');
+    expect(answer.data).toMatchObject({ redId: 'RP1001', initCount: 100, memberCount: 0, isDeleted: 0, productCount: 3 });
+    expect(answer.data).not.toHaveProperty('shopId');
+    expect(answer.data.createProductList).toHaveLength(3);
+    expect(answer.data.createProductList[0]).toEqual({
+      name: '手冲咖啡',
+      realPrice: '2800',
+      fakePrice: '3500',
+      coverImg: `${origin}/__sale/goods/1.svg`,
+    });
+    const picture = await fetch(answer.data.createProductList[0].coverImg);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  test('the goods are cut to the page asked for; an unknown packet is "404"', async () => {
+    const answer = await post('queryOne', { redId: 'RP1001', shopId: SHOP, pageStart: 1, pageEnd: 2 });
+    expect(answer.data.createProductList.map((goods) => goods.name)).toEqual(['拿铁']);
+    expect((await post('queryOne', { redId: 'RP9', shopId: SHOP, pageStart: 0, pageEnd: 8 })).code).toBe('404');
+  });
+});
+
+describe('across a restart', () => {
+  test('a state change and a deletion are still there when the sandbox starts again from its data folder', async () => {
+    const fs = require('node:fs');
+    const os = require('node:os');
+    const path = require('node:path');
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tillvane-sale-'));
+    const open = async () => {
+      const running = createSandbox({ settings: { cipherKey: 'sandbox-test-key' }, dataDir });
+      return { running, address: await running.listen(0, '127.0.0.1') };
+    };
+    const call = async (address, name, body) =>
+      (
+        await fetch(`${address}/kelsar-app-api/merchant/redEnv/${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    try {
+      const first = await open();
+      await call(first.address, 'updateById', { redId: 'RP1002', shopId: SHOP, status: 0 });
+      await call(first.address, 'deleteById', { redId: 'RP1005', shopId: SHOP });
+      await first.running.close();
+      const second = await open();
+      const rows = async (status) =>
+        (await call(second.address, 'queryListByShop', { shopId: SHOP, status, pageStart: 0, pageEnd: 10 })).data.map(
+          (row) => row.redId,
+        );
+      expect([await rows(1), await rows(0), await rows(2)]).toEqual([['RP1001', 'RP1003'], ['RP1002', 'RP1004'], []]);
+      await second.running.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { eventBus } from '../common/eventBus';
+import type { NavigationChange } from '../common/events';
+import { navigationRef } from '../common/navigation';
+import { backButtonTesting, setDevicePlatform } from '../platform/testing';
+import { freshLocalDbForEachTest } from '../test-utils/db';
+import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { AppRoot, resetPushSubscriptionForTests } from './AppRoot';
+
+freshLocalDbForEachTest();
+
+let scripted: ScriptedFetch;
+beforeEach(() => {
+  jest.useFakeTimers();
+  setDevicePlatform('android');
+  backButtonTesting.reset();
+  resetPushSubscriptionForTests();
+  scripted = installScriptedFetch();
+  scripted.answer('topLinks', { code: '200', desc: '', data: [] });
+});
+afterEach(() => {
+  scripted.restore();
+  jest.useRealTimers();
+});
+
+const routeNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+describe('a cold start with nobody signed in', () => {
+  test('the sign-in screen the home tab opened before the navigator was ready is reported as a change', async () => {
+    const heard: NavigationChange[] = [];
+    const subscription = eventBus.addListener('navigationStateChange', (change) => heard.push(change));
+    render(<AppRoot />);
+    await act(async () => undefined);
+    subscription.remove();
+    expect(routeNames()).toEqual(['Tabbar', 'LoginPage']);
+    const last = heard[heard.length - 1];
+    const routes = (last?.newState as { routes: Array<{ name: string }> } | undefined)?.routes;
+    expect(routes?.map((route) => route.name)).toEqual(['Tabbar', 'LoginPage']);
+    expect(last?.action).toMatchObject({ type: 'PUSH', routeName: 'LoginPage' });
+  });
+
+  test('Android back on that sign-in screen leaves the app and leaves the stack as it was', async () => {
+    render(<AppRoot />);
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    act(() => void backButtonTesting.pressBack());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(backButtonTesting.exits()).toBe(1);
+    expect(routeNames()).toEqual(['Tabbar', 'LoginPage']);
+  });
+});
