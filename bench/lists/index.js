@@ -73,6 +73,10 @@ async function main() {
         if (mode === 'app') {
           renders.recommend.push(await page.evaluate(() => window.__bench.setRecommend('b1', 1)));
           renders.takeDown.push(await page.evaluate(() => window.__bench.setStatus('b0', 1)));
+          // The count means something only if the row really left its tab.
+          if (await page.evaluate(() => document.querySelector('[data-testid="goods-row-b0"]') !== null)) {
+            throw new Error('the goods taken down is still listed');
+          }
           renders.otherTab.push(await page.evaluate(() => window.__bench.setStatus('b999', 2)));
         }
         const cdp = await context.newCDPSession(page);
