@@ -3,6 +3,7 @@ import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
+import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
 import {
   goodsPreviewOptions,
   goodsPriceOptions,
@@ -13,6 +14,7 @@ import {
 } from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
+import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -37,23 +39,23 @@ export const appRoutes: RouteTable = [
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
   ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
-  ['SwitchShopPage', screen('SwitchShopPage', { title: '切换店铺' })],
-  ['ExchangeRecordPage', screen('ExchangeRecordPage', { title: '兑换记录' })],
+  ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
+  ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
   ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
-  ['ShopManagePage', screen('ShopManagePage', { title: '店铺管理' })],
+  ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
   ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
-  ['ScanPage', screen('ScanPage', { title: '扫一扫' })],
-  ['ShopServicePage', screen('ShopServicePage', ({ route }) => ({ title: route.params?.titleName ?? '' }))],
+  ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
+  ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   [
     'PublishCategoryPage',
     lazyScreen(() => import('../goods/PublishCategoryPage'), 'PublishCategoryPage', publishCategoryOptions),
   ],
-  ['OpeningTimePage', screen('OpeningTimePage', { title: '营业时间' })],
-  ['ExchangePage', screen('ExchangePage', { title: '兑换商品' })],
+  ['OpeningTimePage', lazyScreen(() => import('../shop/OpeningTimePage'), 'OpeningTimePage', openingTimeHeader)],
+  ['ExchangePage', lazyScreen(() => import('../home/ExchangePage'), 'ExchangePage', exchangePageOptions)],
   ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
-  ['ExchangeDetailPage', screen('ExchangeDetailPage', { title: '兑换详情' })],
+  ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
   ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
@@ -62,7 +64,7 @@ export const appRoutes: RouteTable = [
   ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
-  ['ExchangeResultPage', screen('ExchangeResultPage', { title: '兑换结果' })],
+  ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],
   ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
   ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
   ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],

@@ -1,5 +1,5 @@
 // The goods lists over 1,000 stored goods, or (?mode=plain) the same rows in a plain list with no data
-// layer. window.__bench drives the measurements of bench/lists.
+// layer, in the same card stack. window.__bench drives the measurements of bench/lists.
 import React from 'react';
 import { AppRegistry, FlatList, View } from 'react-native';
 import { AppNavigator } from '../../../src/app/AppNavigator';
@@ -98,8 +98,10 @@ async function start(): Promise<void> {
     for (const row of rows) ProductDao.addProductInfo(row);
     App = () => <AppNavigator routes={[['Tabbar', ManageGoodsPage]]} />;
   } else {
+    // The same card stack around it, so that only the data layer differs.
     const models = rows.map((row) => ProductModel.from(row));
-    App = () => <PlainList rows={models} />;
+    const Plain = () => <PlainList rows={models} />;
+    App = () => <AppNavigator routes={[['Tabbar', Plain]]} />;
   }
   watchFirstRow();
   bench.mountedAt = performance.now();

@@ -1,0 +1,28 @@
+import dayjs from 'dayjs';
+import { fenToYuan, fenToYuanFixed, num } from '../common/kit';
+
+export const NO_DATA_TEXT = '暂无数据';
+
+/** "兑换总额¥1.9  带来消费3次": the month's total in the shortest form, then the consumptions as they came. */
+export function sectionTotal(allCount: unknown, costCount: unknown): string {
+  const count = typeof costCount === 'string' || typeof costCount === 'number' ? String(costCount) : '';
+  return `兑换总额¥${fenToYuan(allCount)}  带来消费${count}次`;
+}
+
+/** A row's, a goods' or the deducted amount: "¥" and exactly two decimals; empty when there is none. */
+export function fixedAmount(fen: unknown): string {
+  const yuan = fenToYuanFixed(fen);
+  return yuan === '' ? '' : `¥${yuan}`;
+}
+
+/** A row's time, "MM月DD日 HH:mm" in local time; none for a record without a time. */
+export function rowTime(recordTime: unknown): string {
+  const ms = num(recordTime);
+  return ms === undefined ? '' : dayjs(ms).format('MM月DD日 HH:mm');
+}
+
+/** The detail's date, "YYYY-MM-DD" in local time. */
+export function detailDate(recordTime: unknown): string {
+  const ms = num(recordTime);
+  return ms === undefined ? '' : dayjs(ms).format('YYYY-MM-DD');
+}

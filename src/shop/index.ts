@@ -1,0 +1,11 @@
+// The shop area's public pieces. Screens are not exported here: the route table loads each when it is first opened.
+export { shopPageHeader, shopManageHeader, switchShopHeader, shopServiceHeader, openingTimeHeader } from './headers';
+export { shopStyles } from './shopStyles';
+export { ShopNameView } from './ShopNameView';
+export type { ShopNameViewProps } from './ShopNameView';
+export { shopServiceStyles } from './shopServiceStyles';
+export { PickerItemView, pickerRowText } from './PickerItemView';
+export type { PickerItemViewProps, PickerRowModel } from './PickerItemView';
+export { PickerItemModel, tickOf, nameColorOf, CHOSEN_NAME_COLOR, NAME_COLOR } from './PickerItemModel';
+export { shopImages, pictureOr } from './images';
+export type { OpeningTimeText } from './OpeningTimeText';
