@@ -1,7 +1,6 @@
 'use strict';
 // The goods side of the platform: categories, adding and changing goods with their pictures,
 // state and recommendation changes, deleting, the goods pages and the goods detail.
-const { randomBytes } = require('node:crypto');
 const { merchantPhone } = require('./home');
 
 const MAX_PAGE_SIZE = 100;
@@ -144,12 +143,6 @@ function nextTime(ctx) {
   return ctx.state.goods.clock;
 }
 
-/** An image-store upload token; a later registration of the same path (the shops' side) takes over. */
-function uploadToken(ctx) {
-  if (ctx.query.biz !== 'merchant') return badRequest(ctx);
-  return ctx.ok({ uploadToken: randomBytes(12).toString('hex'), domain: `${ctx.settings.publicOrigin}/__imagestore/` });
-}
-
 function categories(ctx) {
   return ctx.ok(ctx.state.goods.categories);
 }
@@ -265,7 +258,6 @@ function register(api) {
     };
   });
 
-  api.get('app/qiniu/getImgUploadTokenAndDomainNoXid', uploadToken);
   api.post('merchant/merchantProduct/getCategories', categories);
   api.post('merchant/merchantProduct/add', add);
   api.post('merchant/merchantProduct/updateProductBySelective', update);
