@@ -14,7 +14,7 @@ import {
 } from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
-import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
+import { addressHeader, openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -38,7 +38,7 @@ export const appRoutes: RouteTable = [
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
-  ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
+  ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
@@ -57,11 +57,11 @@ export const appRoutes: RouteTable = [
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
-  ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
+  ['SearchAddressPage', lazyScreen(() => import('../shop/SearchAddressPage'), 'SearchAddressPage', addressHeader('店铺地址'))],
   ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
   ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
-  ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
-  ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
+  ['AppendAddressPage', lazyScreen(() => import('../shop/AppendAddressPage'), 'AppendAddressPage', addressHeader('添加地址'))],
+  ['ChooseAreaPage', lazyScreen(() => import('../shop/ChooseAreaPage'), 'ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
   ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],

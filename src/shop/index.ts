@@ -11,3 +11,7 @@ export { shopImages, pictureOr } from './images';
 export type { OpeningTimeText } from './OpeningTimeText';
 export { ImageUtils } from './ImageUtils';
 export type { UploadTokenResult } from './ImageUtils';
+export { AddressModel } from './AddressModel';
+export type { AddressFields } from './AddressModel';
+export type { SearchedPlace, ShopAddressPageParams } from './ShopAddressPage';
+export { addressHeader } from './addressHeader';
