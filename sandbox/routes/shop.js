@@ -206,6 +206,15 @@ function register(api) {
     return { shopId: shop.shopId, checkStatus: status };
   });
 
+  // A merchant without shops, as after a sign-up: POST {phone}.
+  api.control('shops-removed', (ctx) => {
+    const phone = isText(ctx.body.phone) ? ctx.body.phone : '';
+    if (!phone) return { error: 'phone is required' };
+    const before = ctx.state.shops.length;
+    ctx.state.shops = ctx.state.shops.filter((shop) => shop.ownerPhone !== phone);
+    return { removed: before - ctx.state.shops.length };
+  });
+
   // More shops for a merchant: POST {phone, count}, named "分店1" and on, each with the first category and service.
   api.control('shops', (ctx) => {
     const phone = isText(ctx.body.phone) ? ctx.body.phone : '';

@@ -7,7 +7,15 @@ import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from 
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
-import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
+import {
+  addShopHeader,
+  openingTimeHeader,
+  shopCertificationHeader,
+  shopManageHeader,
+  shopQrCodeHeader,
+  shopServiceHeader,
+  switchShopHeader,
+} from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -30,14 +38,17 @@ export const appRoutes: RouteTable = [
   ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
-  ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
+  ['AddShopPage', lazyScreen(() => import('../shop/AddShopPage'), 'AddShopPage', addShopHeader)],
   ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
-  ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
+  [
+    'ShopCertificationPage',
+    lazyScreen(() => import('../shop/ShopCertificationPage'), 'ShopCertificationPage', shopCertificationHeader),
+  ],
   ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
-  ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
+  ['ShopQrCodePage', lazyScreen(() => import('../shop/ShopQrCodePage'), 'ShopQrCodePage', shopQrCodeHeader)],
   ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
   ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   [

@@ -1,0 +1,17 @@
+import React from 'react';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface KeyboardAwareScrollProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+// A browser moves the focused input into view itself; the keyboard-aware view does not build for web.
+export function KeyboardAwareScroll({ style, testID, children }: KeyboardAwareScrollProps): React.ReactElement {
+  return (
+    <ScrollView testID={testID} style={style} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
