@@ -109,3 +109,106 @@ test("the browser's back button closes the top card as Android back does", async
   await browserBack(page);
   await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
 });
+
+/** How dark the darkest pixel of a strip of the screen is (255: nothing drawn on white). */
+async function darkestIn(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const picture = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+    let darkest = 255;
+    for (let at = 0; at < pixels.length; at += 4) darkest = Math.min(darkest, pixels[at], pixels[at + 1], pixels[at + 2]);
+    return darkest;
+  }, picture);
+}
+
+for (const ratio of [1, 2, 3]) {
+  test.describe(`at pixel ratio ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test('every separator of the message list is drawn', async ({ page, request }) => {
+      await signedInAsDemo(page, request, `e2e-faults-ratio-${ratio}`);
+      await page.getByTestId('home-message-button').click();
+      await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
+      const separators = page.getByTestId('message-separator');
+      await expect(separators).toHaveCount(4);
+      await screenshot(page, `faults-message-lines-x${ratio}`);
+      for (const separator of await separators.all()) {
+        const box = (await separator.boundingBox())!;
+        // A strip across the line, one pixel above and below it, clear of the row texts.
+        const strip = { x: box.x + 20, y: Math.floor(box.y) - 1, width: 60, height: Math.ceil(box.height) + 3 };
+        expect(await darkestIn(page, strip)).toBeLessThan(245);
+      }
+    });
+  });
+}
+
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return 'nothing focused';
+    const style = getComputedStyle(focused);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'no ring' : `ring ${style.outlineWidth}`;
+  });
+
+test('a dialog opened without a tap draws no focus ring on its button; the keyboard brings one', async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-faults-focus');
+  await page.reload();
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/__sandbox/push-merchant', {
+        data: { phone: DEMO_PHONE, kind: 'custom', extras: JSON.stringify({ typeC: '2010' }) },
+      });
+      return (await answer.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText('下线通知', { exact: true })).toBeVisible();
+  await expect.poll(() => focusRing(page)).not.toBe('nothing focused');
+  expect(await focusRing(page)).toBe('no ring');
+  await screenshot(page, 'faults-dialog-without-ring');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusRing(page)).toMatch(/^ring/);
+});
+
+/** The lit dot of the banner and the page its scroll view shows. */
+const bannerState = (page: Page) =>
+  page.evaluate(() => {
+    const dots = Array.from(document.querySelectorAll('[data-testid="page-dot"]'));
+    const lit = dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)');
+    const scroller = document.querySelector('[data-testid="banner-scroll"]') as HTMLElement | null;
+    const shown = scroller ? Math.round(scroller.scrollLeft / scroller.clientWidth) : -1;
+    return { lit, shown };
+  });
+
+test('the banner goes on advancing after the sign-in screen covered it, and a tap opens the picture shown', async ({
+  page,
+  request,
+  context,
+}) => {
+  // Time runs as usual, but the test can move it on while the sign-in screen covers the home tab.
+  await page.clock.install();
+  await coldStart(page, request, 'e2e-faults-banner');
+  await page.clock.runFor(9000);
+  await knowDevice(request, 'e2e-faults-banner');
+  await fillSignIn(page);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+  // Back in front, it goes on every 4000 ms, the dot and the picture together.
+  await expect.poll(() => bannerState(page)).toEqual({ lit: 0, shown: 0 });
+  await expect.poll(() => bannerState(page)).toEqual({ lit: 1, shown: 1 });
+  await expect.poll(() => bannerState(page)).toEqual({ lit: 2, shown: 2 });
+  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'opened' }));
+  const opened = page.waitForEvent('popup');
+  await page.getByTestId('banner-page-2').click();
+  const popup = await opened;
+  await popup.waitForURL('https://example.com/help/red-packet');
+});

@@ -1,4 +1,7 @@
 import { startSqlWasm } from '../src/db/sqlWasm';
+import { followInputModality } from './focusRing';
+
+followInputModality();
 
 // The database engine compiles and the database opens while the app's code loads; the root
 // component is registered only once the database is open, since the home tab reads it at once.

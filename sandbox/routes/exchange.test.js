@@ -170,3 +170,52 @@ describe('the customer QR picture', () => {
     expect((await fetch(`${origin}/__exchange/goods/x.svg`)).status).toBe(404);
   });
 });
+
+describe('after a restart', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+
+  test('an exchanged packet stays exchanged and its record stays listed', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tillvane-exchange-'));
+    const started = [];
+    const start = async () => {
+      const instance = createSandbox({ settings: { cipherKey: 'sandbox-test-key' }, dataDir });
+      started.push(instance);
+      return { instance, at: await instance.listen(0, '127.0.0.1') };
+    };
+    const call = async (at, apiPath, body) =>
+      (
+        await fetch(`${at}/kelsar-app-api/${apiPath}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    try {
+      const first = await start();
+      first.instance.state.sessions[XID] = PHONE;
+      const settled = await call(first.at, 'merchant/scan/offLineSettlement', {
+        shopId: SHOP,
+        xid: XID,
+        redId: 5002,
+        userId: 'c-2002',
+        productList: [{ productId: 20002 }],
+        getTimeStr: 't',
+      });
+      expect(settled.code).toBe('200');
+      await first.instance.close();
+
+      const second = await start();
+      expect(await call(second.at, 'merchant/scan/merchantScan', { qrCode: code(5002, 'c-2002'), shopId: SHOP })).toEqual({
+        code: '400',
+        desc: '该红包已兑换',
+      });
+      const detail = await call(second.at, 'merchant/merchantShop/getRedRecordDetail', { recordId: settled.data.recordId });
+      expect(detail.data[0]).toMatchObject({ userName: '李先生', offAmount: 190 });
+    } finally {
+      await Promise.all(started.map((instance) => instance.close().catch(() => undefined)));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

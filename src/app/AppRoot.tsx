@@ -9,7 +9,8 @@ import { KeyboardManager } from '../platform/keyboardToolbar';
 import { pushClient, type CustomMessage } from '../platform/push';
 import { SplashScreen } from '../platform/splash';
 import { CheckFrequency, InstallMode, UpdateService } from '../platform/update';
-import { AppNavigator, type NavigationStateChangeHook } from './AppNavigator';
+import { AppNavigator, routeTable, type NavigationStateChangeHook } from './AppNavigator';
+import { preloadWhenIdle } from '../common/kit/lazyScreen';
 import { ErrorBoundary } from '../common/kit/ErrorBoundary';
 
 export const UPDATE_DIALOG = {
@@ -104,6 +105,7 @@ const onNavigationStateChange: NavigationStateChangeHook = (preState, newState, 
 export class AppRoot extends React.Component {
   private splashTimer?: ReturnType<typeof setTimeout>;
   private started = false;
+  private stopPreload?: () => void;
 
   constructor(props: object) {
     super(props);
@@ -113,6 +115,7 @@ export class AppRoot extends React.Component {
   componentWillUnmount(): void {
     if (this.splashTimer) clearTimeout(this.splashTimer);
     this.splashTimer = undefined;
+    this.stopPreload?.();
     pushClient.clearAllNotifications();
     // Gone before its start steps ran: the hold it took must not outlive it.
     if (!this.started) UpdateService.allowRestart();
@@ -129,6 +132,8 @@ export class AppRoot extends React.Component {
       } catch {
         // Not reported.
       }
+      // The other screens' code comes while nothing else is going on.
+      this.stopPreload = preloadWhenIdle(routeTable);
     }, SPLASH_DELAY);
     void UpdateService.sync({ installMode: InstallMode.IMMEDIATE, updateDialog: UPDATE_DIALOG });
     logger.setEnviroment(host);

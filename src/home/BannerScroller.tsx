@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenBase, type Cancelable } from '../common/kit/BasePage';
 import {
   Image,
   Linking,
@@ -41,15 +42,15 @@ const bannerWidth = windowWidth;
 const bannerHeight = windowWidth * 0.51;
 
 /** The paged picture banner: advances every 4000 ms while nobody touches it and opens a tapped entry's link. */
-export class BannerScroller extends React.Component<BannerScrollerProps> {
+export class BannerScroller extends ScreenBase<BannerScrollerProps> {
   static defaultProps = { datasource: [] };
   // The screen the banner is on: a covered screen's scroll view neither moves nor reports scrolls.
   static contextType = NavigationContext;
 
   guideIndex = 0;
 
-  private timer?: ReturnType<typeof setTimeout>;
-  private restTimer?: ReturnType<typeof setTimeout>;
+  private timer?: Cancelable;
+  private restTimer?: Cancelable;
   private scrollView = React.createRef<ScrollView>();
 
   constructor(props: BannerScrollerProps) {
@@ -64,12 +65,6 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
     this._resetTimer();
   }
 
-  componentWillUnmount(): void {
-    this._cancelTimer();
-    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
-    this.restTimer = undefined;
-  }
-
   private get entries(): TopLink[] {
     return this.props.datasource ?? [];
   }
@@ -79,13 +74,13 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
   }
 
   _cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer?.cancel();
     this.timer = undefined;
   }
 
   _resetTimer(): void {
     this._cancelTimer();
-    this.timer = setTimeout(this._scrollToNext, BANNER_ADVANCE_MS);
+    this.timer = this.later(BANNER_ADVANCE_MS, this._scrollToNext);
   }
 
   _scrollToNext = (): void => {
@@ -103,12 +98,12 @@ export class BannerScroller extends React.Component<BannerScrollerProps> {
   _onScroll = (): void => {
     this._cancelTimer();
     if (Platform.OS === 'web') {
-      if (this.restTimer !== undefined) clearTimeout(this.restTimer);
-      this.restTimer = setTimeout(() => {
+      this.restTimer?.cancel();
+      this.restTimer = this.later(WEB_SCROLL_REST_MS, () => {
         this.restTimer = undefined;
         const node = this.scrollView.current as unknown as { getScrollableNode?: () => { scrollLeft?: number } } | null;
         this._settle(node?.getScrollableNode?.()?.scrollLeft ?? 0);
-      }, WEB_SCROLL_REST_MS);
+      });
     }
   };
 

@@ -62,7 +62,7 @@ function MessageRow({ item }: { item: Message }) {
 function Separator() {
   return (
     <View style={styles.separatorBand}>
-      <View style={styles.separator} />
+      <View testID="message-separator" style={styles.separator} />
     </View>
   );
 }

@@ -149,6 +149,8 @@ export class ScanPage extends ScreenBase<ScreenProps> {
     if (!this.isShown) return;
     this.loading.current?.hide();
     if (isOk(answer)) {
+      // A picture's code may open the choice while the camera is armed: it rests until the choice calls back.
+      this._setStartScan(false);
       openRoute(this.props.navigation, 'ExchangePage', { goods: answer.data, qrcode: qrCode, callback: this._backFromExchange });
     } else if (answer) {
       const desc = text(answer.desc);

@@ -23,5 +23,7 @@ export const messageStyles = StyleSheet.create({
   time: { color: 'rgb(153,153,153)', fontSize: 14 },
   memberInfo: { color: 'rgb(242,168,75)', fontSize: 14 },
   separatorBand: { backgroundColor: 'white' },
-  separator: { marginLeft: 15, height: THEME.line.minSize, backgroundColor: 'rgb(230,230,230)' },
+  // A border, not a filled box: a browser always draws a border at least one device pixel wide,
+  // where a box 1/ratio high on a fractional offset may round away to nothing.
+  separator: { marginLeft: 15, borderTopWidth: THEME.line.minSize, borderTopColor: 'rgb(230,230,230)' },
 });

@@ -206,6 +206,9 @@ describe('a picture from the album', () => {
     expect(qrScannerTesting.decodedPaths()).toEqual([decoded]);
     expect(lookups()).toEqual([{ qrCode: CODE, shopId: 10001 }]);
     expect(top()).toBe('ExchangePage');
+    // The camera beneath the goods choice reads nothing until the choice goes back.
+    await scan(CODE);
+    expect(lookups()).toHaveLength(1);
   });
 
   test('a picture without a code says "未识别到二维码" and sends nothing', async () => {

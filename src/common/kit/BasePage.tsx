@@ -24,10 +24,13 @@ export class ScreenBase<P = object, S = object> extends React.Component<P, S> {
   isShown = true;
 
   private owned: Releasable[] = [];
+  // Running timers only: one that fired or was cancelled is forgotten, so a repeating step holds nothing.
+  private timers = new Set<() => void>();
   private toastRef = React.createRef<ScreenToast>();
 
   componentWillUnmount(): void {
     this.isShown = false;
+    for (const cancel of [...this.timers]) cancel();
     const owned = this.owned;
     this.owned = [];
     for (const item of owned) {
@@ -48,20 +51,31 @@ export class ScreenBase<P = object, S = object> extends React.Component<P, S> {
     return item;
   }
 
-  /** Runs `step` once after `ms`, unless the screen is gone by then. */
+  /** Runs `step` once after `ms`, unless the screen is gone (or the timer cancelled) by then. */
   later(ms: number, step: () => void): Cancelable {
-    const timer = setTimeout(step, ms);
-    const release = () => clearTimeout(timer);
-    this.own(release);
-    return { cancel: release };
+    if (!this.isShown) return { cancel: () => undefined };
+    const timer = setTimeout(() => {
+      this.timers.delete(cancel);
+      step();
+    }, ms);
+    const cancel = () => {
+      clearTimeout(timer);
+      this.timers.delete(cancel);
+    };
+    this.timers.add(cancel);
+    return { cancel };
   }
 
   /** Runs `step` every `ms` while the screen is shown. */
   every(ms: number, step: () => void): Cancelable {
+    if (!this.isShown) return { cancel: () => undefined };
     const timer = setInterval(step, ms);
-    const release = () => clearInterval(timer);
-    this.own(release);
-    return { cancel: release };
+    const cancel = () => {
+      clearInterval(timer);
+      this.timers.delete(cancel);
+    };
+    this.timers.add(cancel);
+    return { cancel };
   }
 
   /** Shows the screen's toast (needs `renderToast()` in the render); nothing once the screen is gone. */

@@ -52,3 +52,37 @@ function LoadingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: THEME.bgColor },
 });
+
+type IdleWindow = {
+  requestIdleCallback?: (step: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Fetches the lazily loaded screens of a route table one by one while the browser is idle, so a
+ * screen opens at once later without its code weighing on the start. Where there is no idle callback
+ * (Node, Jest) nothing is fetched ahead. Gives back a function that stops the rest.
+ */
+export function preloadWhenIdle(routes: ReadonlyArray<readonly [string, unknown]>): () => void {
+  const idle = globalThis as IdleWindow;
+  if (typeof idle.requestIdleCallback !== 'function') return () => undefined;
+  const pending = routes
+    .map(([, screen]) => (screen as { preload?: () => Promise<unknown> }).preload)
+    .filter((preload): preload is () => Promise<unknown> => typeof preload === 'function');
+  let handle: number | undefined;
+  let stopped = false;
+  const next = () => {
+    handle = undefined;
+    const preload = pending.shift();
+    if (stopped || !preload) return;
+    preload().then(schedule, schedule);
+  };
+  const schedule = () => {
+    if (!stopped && pending.length > 0) handle = idle.requestIdleCallback!(next, { timeout: 5000 });
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    if (handle !== undefined) idle.cancelIdleCallback?.(handle);
+  };
+}

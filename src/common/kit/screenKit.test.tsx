@@ -6,7 +6,7 @@ import { eventBus } from '../eventBus';
 import { logger } from '../logger';
 import { ScreenBase } from './BasePage';
 import { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { PagedList } from './PagedList';
 import { countedPages, PagedListStore } from './PagedListStore';
 
@@ -43,6 +43,21 @@ describe('ScreenBase', () => {
     expect(onTick).toHaveBeenCalledTimes(4);
     expect(eventBus.listenerCount('newMessages')).toBe(0);
     expect(() => probe.showToast('late')).not.toThrow();
+  });
+
+  test('a timer that fired or was cancelled is forgotten; cancelling stops it', () => {
+    const ref = React.createRef<Probe>();
+    render(<Probe ref={ref} onTick={() => undefined} />);
+    const probe = ref.current!;
+    const step = jest.fn();
+    for (let round = 0; round < 50; round += 1) probe.later(10, step);
+    act(() => jest.advanceTimersByTime(10));
+    expect(step).toHaveBeenCalledTimes(50);
+    probe.later(10, step).cancel();
+    act(() => jest.advanceTimersByTime(10));
+    expect(step).toHaveBeenCalledTimes(50);
+    // Only the probe's own two timers (its later and its every) are still held.
+    expect((probe as unknown as { timers: Set<unknown> }).timers.size).toBe(2);
   });
 
   test('the toast shows its text for two seconds, then calls back', () => {
@@ -112,6 +127,39 @@ describe('lazyScreen', () => {
     expect(screen.getByText('later page')).toBeTruthy();
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  test('fetches each lazy screen in its own idle slot and stops when told', async () => {
+    const slots: Array<() => void> = [];
+    const idle = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    idle.requestIdleCallback = (step: () => void) => slots.push(step);
+    idle.cancelIdleCallback = () => undefined;
+    const loads = [
+      jest.fn(async () => ({ A: () => null })),
+      jest.fn(async () => ({ B: () => null })),
+      jest.fn(async () => ({ C: () => null })),
+    ];
+    const routes = [
+      ['Eager', () => null],
+      ['A', lazyScreen(loads[0]!, 'A')],
+      ['B', lazyScreen(loads[1]!, 'B')],
+      ['C', lazyScreen(loads[2]!, 'C')],
+    ] as const;
+    const stop = preloadWhenIdle(routes);
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0, 0]);
+    slots.shift()!();
+    await act(async () => undefined);
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 0, 0]);
+    slots.shift()!();
+    await act(async () => undefined);
+    stop();
+    slots.shift()?.();
+    await act(async () => undefined);
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+    delete idle.requestIdleCallback;
+    delete idle.cancelIdleCallback;
   });
 });
 
