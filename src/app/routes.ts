@@ -8,6 +8,7 @@ import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '
 import { clientDetailOptions } from '../client/clientHeaders';
 import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
 import {
+  addressHeader,
   addShopHeader,
   openingTimeHeader,
   shopCertificationHeader,
@@ -39,7 +40,7 @@ export const appRoutes: RouteTable = [
   ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
   ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
   ['AddShopPage', lazyScreen(() => import('../shop/AddShopPage'), 'AddShopPage', addShopHeader)],
-  ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
+  ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   [
@@ -61,11 +62,11 @@ export const appRoutes: RouteTable = [
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
-  ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
+  ['SearchAddressPage', lazyScreen(() => import('../shop/SearchAddressPage'), 'SearchAddressPage', addressHeader('店铺地址'))],
   ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
   ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
-  ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
-  ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
+  ['AppendAddressPage', lazyScreen(() => import('../shop/AppendAddressPage'), 'AppendAddressPage', addressHeader('添加地址'))],
+  ['ChooseAreaPage', lazyScreen(() => import('../shop/ChooseAreaPage'), 'ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
   ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],

@@ -10,3 +10,4 @@ export { nativeTesting } from './native/testing';
 export { permissionsTesting } from './permissions';
 export { imagePickerTesting } from './imagePicker/testing';
 export { qrScannerTesting } from './qrScanner/testing';
+export { mapTesting } from './map/testing';

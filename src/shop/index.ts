@@ -18,3 +18,7 @@ export type { PickerItemViewProps, PickerRowModel } from './PickerItemView';
 export { PickerItemModel, tickOf, nameColorOf, CHOSEN_NAME_COLOR, NAME_COLOR } from './PickerItemModel';
 export { shopImages, pictureOr } from './images';
 export type { OpeningTimeText } from './OpeningTimeText';
+export { AddressModel } from './AddressModel';
+export type { AddressFields } from './AddressModel';
+export type { SearchedPlace, ShopAddressPageParams } from './ShopAddressPage';
+export { addressHeader } from './addressHeader';
