@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PHONE, DEMO_SHOP_NAME, screenshot, signedInAsDemo } from './support';
+import { coldStart, DEMO_PHONE, DEMO_SHOP_NAME, fillSignIn, knowDevice, screenshot, signedInAsDemo } from './support';
 
 const SEEDED_SHOP = 10001;
 
@@ -218,4 +218,76 @@ test('certification: photos uploaded to the image store, then the shop is under 
   const stored = state.shops.find((shop: { shopId: number }) => shop.shopId === SEEDED_SHOP);
   expect((await request.get(stored.licensePic)).status()).toBe(200);
   await screenshot(page, 'shop-12-under-review');
+});
+
+test('a new shop: the form with its pickers and the address road, then the shop list over it', async ({ page, request }) => {
+  await page.clock.install();
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 31.2288, longitude: 121.4752 });
+  await coldStart(page, request, 'e2e-shop-device');
+  await knowDevice(request, 'e2e-shop-device');
+  await request.post('/__sandbox/shops-removed', { data: { phone: DEMO_PHONE } });
+  await fillSignIn(page);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+
+  await page.getByText('店铺', { exact: true }).last().click();
+  await expect(page.getByTestId('shop-card')).toContainText('添加店铺');
+  await page.getByText('添加店铺', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '添加店铺' })).toBeVisible();
+  await expect(page.getByTestId('shop-form-qrcode')).toHaveCount(0);
+
+  await page.getByTestId('shop-form-name').fill('巷口面馆');
+  await page.getByTestId('shop-form-desc').fill('手工拉面，现煮现卖');
+  await pickFromAlbum(page, 'shop-form-logo');
+  await expect(page.getByTestId('shop-form-logo').locator('img')).toHaveAttribute('src', /^(data|blob):/);
+  await pickFromAlbum(page, 'shop-form-background');
+  await expect(page.getByTestId('shop-form-background').locator('img')).toHaveAttribute('src', /^(data|blob):/);
+
+  await page.getByTestId('shop-form-0').click();
+  await page.getByText('餐饮美食', { exact: true }).click();
+  await page.getByTestId('service-picker-done').click();
+  await expect(page.getByTestId('shop-form-0')).toContainText('餐饮美食');
+
+  // The address road: the map pick around the device, its first place.
+  await page.getByTestId('shop-form-1').click();
+  await expect(page.getByTestId('address-row-0-tick')).toBeVisible();
+  const place = (await page.getByTestId('address-row-0').innerText()).trim();
+  await page.getByTestId('address-confirm').last().click();
+  await expect(page.getByTestId('shop-form-1')).toContainText(place);
+
+  await page.getByTestId('shop-form-cost').fill('028');
+  await expect(page.getByTestId('shop-form-cost')).toHaveValue('28');
+  await page.getByTestId('shop-form-3').click();
+  for (const day of ['一', '二', '三', '四', '五']) await page.getByTestId(`opening-day-${day}`).click();
+  await expect(page.getByTestId('opening-time-days')).toHaveText('工作日');
+  await page.getByTestId('opening-time-confirm').click();
+  await page.getByTestId('shop-form-4').click();
+  await page.getByText('外卖', { exact: true }).click();
+  await page.getByTestId('service-picker-done').click();
+  await expect(page.getByTestId('shop-form-4')).toContainText('外卖');
+  await screenshot(page, 'shop-13-new-shop-form');
+
+  await page.getByTestId('shop-form-done').click();
+  await expect(page.getByRole('heading', { name: '店铺管理' })).toBeVisible();
+  const added = await lastBody(request, 'merchantShop/add');
+  expect(added).toMatchObject({
+    shopName: '巷口面馆',
+    categoryId: 1,
+    avgCost: '28',
+    bussinessTime: '工作日  00:00-00:00',
+    serviceIds: '5',
+  });
+  expect(String(added.logoPic)).toMatch(/^[0-9a-f]{32}\./);
+  expect(String(added.backGroundPic)).toMatch(/^[0-9a-f]{32}\./);
+  const row = page.locator('[data-testid^="manage-card-"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('巷口面馆');
+  await expect(page.locator('[data-testid^="manage-certify-"]')).toHaveText('立即认证');
+  await screenshot(page, 'shop-14-shop-list-after-adding');
+
+  // The list's back button closes the form under it too.
+  await back(page);
+  await expect(page.getByTestId('shop-card')).toContainText('巷口面馆');
+  await expect(page.getByRole('heading', { name: '编辑店铺' })).toHaveCount(0);
 });

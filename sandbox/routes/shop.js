@@ -112,8 +112,10 @@ function uploadToken(ctx) {
   return ctx.ok({ uploadToken: randomBytes(16).toString('hex'), domain: imageDomain(ctx) });
 }
 
+/** A new id, never one given before in this run, also when shops were taken away. */
 function nextShopId(state) {
-  return state.shops.reduce((top, shop) => Math.max(top, wholeNumber(shop.shopId) || 0), 10000) + 1;
+  state.lastShopId = (state.lastShopId || 10000) + 1;
+  return state.lastShopId;
 }
 
 function addShop(ctx) {
@@ -184,6 +186,7 @@ function updateShop(ctx) {
 function register(api) {
   api.onReset((state) => {
     state.shops = state.shops || [];
+    state.lastShopId = state.shops.reduce((highest, shop) => Math.max(highest, wholeNumber(shop.shopId) || 0), 10000);
     const catalog = state.shopCatalog || {};
     state.shopCatalog = {
       categories: (catalog.categories || []).map((entry) => ({ ...entry })),

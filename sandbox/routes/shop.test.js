@@ -172,5 +172,7 @@ describe('controls', () => {
   test("a merchant's shops can be taken away", async () => {
     expect(await control('shops-removed', { phone: PHONE })).toEqual({ removed: 1 });
     expect(await listShops()).toEqual([]);
+    // Ids are not given out again.
+    expect((await post('merchant/merchantShop/add', NEW_SHOP)).data).toBe(10002);
   });
 });
