@@ -95,8 +95,8 @@ export const appRoutes: RouteTable = [
   ['GoodsPreviewPage', GoodsPreviewPage],
   ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
   ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
-  ['SearchPage', screen('SearchPage', noHeader)],
-  ['SearchResultPage', screen('SearchResultPage', noHeader)],
+  ['SearchPage', lazyScreen(() => import('../client/SearchPage'), 'SearchPage', noHeader)],
+  ['SearchResultPage', lazyScreen(() => import('../client/SearchResultPage'), 'SearchResultPage', noHeader)],
 ];
 
 /** Joins route tables in order; a later table's name replaces an earlier one in place. */
