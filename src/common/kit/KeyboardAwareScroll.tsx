@@ -4,14 +4,21 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 export interface KeyboardAwareScrollProps {
   style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
 }
 
-/** A form's scroll area: the focused input is kept above the keyboard; taps on controls work while it is up. */
-export function KeyboardAwareScroll({ style, testID, children }: KeyboardAwareScrollProps): React.ReactElement {
+/** A form's scroll view: the focused input scrolls above the keyboard; taps on controls work while it is up. */
+export function KeyboardAwareScroll({ style, contentContainerStyle, testID, children }: KeyboardAwareScrollProps) {
   return (
-    <KeyboardAwareScrollView testID={testID} style={style} keyboardShouldPersistTaps="handled" bounces={false}>
+    <KeyboardAwareScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+    >
       {children}
     </KeyboardAwareScrollView>
   );
