@@ -29,7 +29,25 @@ export default tseslint.config(
     // App code names its types; the few places that cannot say why beside a disable comment.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-utils/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Colours come from THEME, the palette and the style constants only.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\(|(white|black|gr[ae]y|red)$)/]',
+          message: 'Take colours from THEME or the palette.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Take colours from THEME or the palette.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/THEME.ts', 'src/common/palette.ts', 'src/common/commonStyles.ts', 'src/tolvex-login/commonStyles.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

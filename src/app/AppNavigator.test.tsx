@@ -15,6 +15,7 @@ import { TabBarIcon } from './TabBarIcon';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { UserDao } from '../db/UserDao';
+import { palette } from '../common/palette';
 
 freshLocalDbForEachTest();
 
@@ -294,8 +295,8 @@ describe('tab bar and header look', () => {
 
   test('active label in the highlight colour, the others in text colour, size 12', async () => {
     await renderNavigator();
-    expect(flat(screen.getByText('首页').props.style)).toMatchObject({ color: 'rgb(242,168,75)', fontSize: 12 });
-    expect(flat(screen.getByText('客户').props.style)).toMatchObject({ color: 'rgb(51,51,51)', fontSize: 12 });
+    expect(flat(screen.getByText('首页').props.style)).toMatchObject({ color: palette.highlight, fontSize: 12 });
+    expect(flat(screen.getByText('客户').props.style)).toMatchObject({ color: palette.text, fontSize: 12 });
   });
 
   test.each([
@@ -305,7 +306,7 @@ describe('tab bar and header look', () => {
     setDevicePlatform(platform);
     await renderNavigator();
     const bar = screen.UNSAFE_root.findAll(
-      (node) => flat(node.props.style)?.height === height && flat(node.props.style)?.backgroundColor === 'rgb(255,255,255)',
+      (node) => flat(node.props.style)?.height === height && flat(node.props.style)?.backgroundColor === palette.white,
     );
     setDevicePlatform('android');
     expect(bar.length).toBeGreaterThan(0);
@@ -315,14 +316,14 @@ describe('tab bar and header look', () => {
     await renderNavigator();
     push('SettingPage');
     expect(flat(screen.getByText('设置').props.style)).toMatchObject({
-      color: 'rgb(51,51,51)',
+      color: palette.text,
       fontSize: 18,
       fontWeight: 'normal',
     });
     const options = navigationRef.getCurrentOptions() as Record<string, any>;
     expect(options).toMatchObject({ headerTitleAlign: 'center', headerShadowVisible: false });
     expect(flat(options.headerStyle)).toMatchObject({
-      backgroundColor: 'rgb(255, 255, 255)',
+      backgroundColor: palette.white,
       elevation: 0,
       shadowOpacity: 0,
       borderBottomWidth: 0,
@@ -441,7 +442,7 @@ describe('TabBarIcon', () => {
   const image = () => StyleSheet.flatten(screen.getByTestId(/tab-icon/).props.style);
 
   test('draws the selected picture while focused, the normal one otherwise, 25 x 25 unless told, untinted', () => {
-    const view = render(<TabBarIcon focused normalImage={normal} selectedImage={selected} tintColor="red" />);
+    const view = render(<TabBarIcon focused normalImage={normal} selectedImage={selected} tintColor={palette.pureRed} />);
     expect(screen.getByTestId('tab-icon-selected').props.source).toEqual(selected);
     expect(image()).toEqual({ width: 25, height: 25 });
     view.rerender(
@@ -451,7 +452,7 @@ describe('TabBarIcon', () => {
         selectedImage={selected}
         imageWidth={20.6}
         imageHeight={21}
-        tintColor="red"
+        tintColor={palette.pureRed}
       />,
     );
     expect(screen.getByTestId('tab-icon').props.source).toEqual(normal);

@@ -16,9 +16,10 @@ import { TabBarIcon } from './TabBarIcon';
 import { defaultHeaderOptions } from './headerOptions';
 import { tabPages } from './tabPages';
 import { guardScreen } from '../common/kit/ErrorBoundary';
+import { palette } from '../common/palette';
 
-export const TAB_ACTIVE_COLOR = 'rgb(242,168,75)';
-export const TAB_INACTIVE_COLOR = 'rgb(51,51,51)';
+export const TAB_ACTIVE_COLOR = palette.highlight;
+export const TAB_INACTIVE_COLOR = palette.text;
 
 interface TabEntry {
   name: keyof typeof tabPages;
@@ -78,7 +79,7 @@ function barOptions(): BottomTabNavigationOptions {
   return {
     tabBarActiveTintColor: TAB_ACTIVE_COLOR,
     tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
-    tabBarStyle: { height: ios ? 49 : 54, paddingTop: 0, paddingBottom: 0, backgroundColor: 'rgb(255,255,255)' },
+    tabBarStyle: { height: ios ? 49 : 54, paddingTop: 0, paddingBottom: 0, backgroundColor: palette.white },
     tabBarIconStyle: { height: 22 },
     tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
     tabBarLabelStyle: ios

@@ -3,10 +3,11 @@ import { View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { BackButton } from '../common/widgets/BackButton';
 import type { AppNavigation } from '../common/navigation';
+import { palette } from '../common/palette';
 
-export const HEADER_TITLE_COLOR = 'rgb(51,51,51)';
+export const HEADER_TITLE_COLOR = palette.text;
 export const HEADER_TITLE_SIZE = 18;
-export const HEADER_BACKGROUND = 'rgb(255, 255, 255)';
+export const HEADER_BACKGROUND = palette.white;
 
 /** Keeps the title centred when a screen has no right item. */
 export const EmptyHeaderSide = () => <View style={{ width: 40 }} />;

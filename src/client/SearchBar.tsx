@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { THEME } from '../common/THEME';
 import { isIOS } from '../platform/device';
 import { commonImages } from '../resources/images/common';
+import { palette } from '../common/palette';
 
 export interface SearchBarProps {
   value: string;
@@ -48,7 +49,7 @@ export function SearchBar({ value, placeholder, autoFocus, onChangeText, onSubmi
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingLeft: THEME.pageMargin },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingLeft: THEME.pageMargin },
   barIOS: { height: 68, paddingTop: 20 },
   barAndroid: { height: 53, paddingTop: 5 },
   box: {

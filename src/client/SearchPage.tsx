@@ -9,6 +9,7 @@ import type { StoredSearchHistory } from '../db/dbSchemas';
 import { SearchBar } from './SearchBar';
 import { SearchHistoryDao } from './SearchHistoryDao';
 import { searchPlaceholder, type SearchItem, type SearchType } from './SearchItem';
+import { palette } from '../common/palette';
 
 export interface SearchPageParams {
   type: SearchType;
@@ -101,11 +102,11 @@ export class SearchPage extends ScreenBase<ScreenProps<SearchPageParams>> {
 observer(SearchPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  history: { backgroundColor: 'white', paddingHorizontal: THEME.pageMargin },
+  page: { flex: 1, backgroundColor: palette.white },
+  history: { backgroundColor: palette.white, paddingHorizontal: THEME.pageMargin },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44 },
   headingText: { fontSize: 14, color: THEME.hintTextColor },
-  clearText: { fontSize: 14, color: 'rgb(108,122,137)' },
+  clearText: { fontSize: 14, color: palette.slate },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     height: 32,
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: THEME.bgColor,
   },
-  chipText: { fontSize: 14, color: 'rgb(102,102,102)' },
+  chipText: { fontSize: 14, color: palette.secondaryText },
 });
 
 export default SearchPage;

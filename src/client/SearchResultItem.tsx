@@ -11,6 +11,7 @@ import { jobText, MemberItem } from './MemberItem';
 import type { MemberRecord } from './MemberRecord';
 import { SearchType } from './SearchItem';
 import { clientStyles } from './clientStyles';
+import { palette } from '../common/palette';
 
 /** A row of the search results: a member or a goods, with the tick of the picking kinds. */
 export type SearchRow = (MemberRecord | ProductRecord) & { isSelected?: boolean };
@@ -128,6 +129,6 @@ const styles = StyleSheet.create({
   cover: { width: TILE_WIDTH, height: TILE_WIDTH },
   goodsName: { marginTop: 6, marginHorizontal: 6, fontSize: 14, color: THEME.textColor },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginHorizontal: 6, marginVertical: 6 },
-  realPrice: { fontSize: 14, color: 'rgb(255,80,40)' },
+  realPrice: { fontSize: 14, color: palette.red },
   fakePrice: { marginLeft: 6, fontSize: 12, color: THEME.hintTextColor, textDecorationLine: 'line-through' },
 });

@@ -13,6 +13,7 @@ import { ClientDC, CLIENT_CODE_TEXTS, hasData } from './ClientDC';
 import { SearchBar } from './SearchBar';
 import { searchPlaceholder, SearchType, type SearchItem } from './SearchItem';
 import { SearchResultItem, type SearchRow } from './SearchResultItem';
+import { palette } from '../common/palette';
 
 export interface SearchResultPageParams {
   searchItem: SearchItem;
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   listArea: { flex: 1, marginTop: 15 },
   separator: { height: 10, backgroundColor: THEME.bgColor },
   footer: { height: 50, backgroundColor: THEME.highlightColor, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: 'white', fontSize: 16 },
+  footerText: { color: palette.white, fontSize: 16 },
 });
 
 export default SearchResultPage;

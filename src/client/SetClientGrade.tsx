@@ -12,6 +12,7 @@ import { ClientDC, CLIENT_CODE_TEXTS, hasData, readGrades, type GradeChange } fr
 import { MemberLevelId, type MemberLevel } from './MemberRecord';
 import { clientImages } from './images';
 import { clientStyles } from './clientStyles';
+import { palette } from '../common/palette';
 
 type Input = 'goladMoney' | 'goladDiscount' | 'diamondsMoney' | 'diamondsDiscount';
 
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
   unit: { fontSize: THEME.fontSize, color: THEME.textColor },
   bar: { height: 50, flexDirection: 'row' },
   barButton: { width: windowWidth / 2, height: 50, alignItems: 'center', justifyContent: 'center' },
-  resetButton: { backgroundColor: 'white' },
+  resetButton: { backgroundColor: palette.white },
   resetText: { fontSize: THEME.btnFontSize, color: THEME.textColor },
   saveButton: { backgroundColor: THEME.highlightColor },
 });

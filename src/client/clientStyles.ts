@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
+import { palette } from '../common/palette';
 
 /** Styles shared by the member screens. */
 export const clientStyles = StyleSheet.create({
@@ -14,7 +15,7 @@ export const clientStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomButtonText: { color: 'white', fontSize: THEME.btnFontSize },
+  bottomButtonText: { color: palette.white, fontSize: THEME.btnFontSize },
   arrow: { width: 7, height: 13, marginLeft: 6 },
 });
 

@@ -13,6 +13,7 @@ import { ImageCroppingModule } from '../platform/native';
 import { previewImageOptions } from './headers';
 import type { ImageEntry } from './ProductRecord';
 import { previewImageStyles as styles } from './previewImageStyles';
+import { palette } from '../common/palette';
 
 export interface PreviewImageParams {
   images: ImageEntry[];
@@ -151,7 +152,7 @@ export class PreviewImagePage extends ScreenBase<Props> {
       width: Math.floor(windowWidth),
       height: Math.floor(windowWidth * this.ratio),
       showCropGuidelines: true,
-      cropperTintColor: 'red',
+      cropperTintColor: palette.pureRed,
     }).then(
       (picture) => this.applyCrop(entry, picture),
       () => undefined,
@@ -198,7 +199,7 @@ export class PreviewImagePage extends ScreenBase<Props> {
             <Button
               testID="preview-cover"
               title={this.isCover ? '已为封面' : '设为封面'}
-              titleColor={this.isCover ? 'rgb(242,168,75)' : 'white'}
+              titleColor={this.isCover ? palette.highlight : palette.white}
               buttonStyle={styles.coverButton}
               onPress={this.setCover}
             />

@@ -11,6 +11,7 @@ import { ProductModel } from './ProductModel';
 import type { ImageEntry } from './ProductRecord';
 import { PublishGoodsPage } from './PublishGoodsPage';
 import { opened, push, renderStack, settle, stackNames, withScreenTimers } from './testSupport';
+import { palette } from '../common/palette';
 
 const CATEGORIES = 'merchantProduct/getCategories';
 const DETAIL = 'merchantProduct/getProductById';
@@ -118,7 +119,7 @@ describe('a new goods', () => {
     await open();
     await addPicture(100, 60);
     expect(screen.getByText('封面')).toBeTruthy();
-    expect(JSON.stringify(screen.getByTestId('goods-picture-0').props.style)).toContain('red');
+    expect(JSON.stringify(screen.getByTestId('goods-picture-0').props.style)).toContain(palette.pureRed);
     fireEvent.changeText(screen.getByTestId('goods-title'), '拿铁');
     await pressButton('goods-save');
     toast('请先剪裁图片！');

@@ -1,23 +1,24 @@
 import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
 export const goodsListItemStyles = StyleSheet.create({
-  row: { width: windowWidth, height: 169, backgroundColor: 'white' },
+  row: { width: windowWidth, height: 169, backgroundColor: palette.white },
   upper: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   cover: { width: 80, height: 80 },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   name: { fontSize: 16, color: THEME.textColor },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 6 },
   realPrice: { fontSize: 14, color: THEME.textColor },
-  fakePrice: { fontSize: 12, marginLeft: 10, color: 'rgb(153,153,153)', textDecorationLine: 'line-through' },
+  fakePrice: { fontSize: 12, marginLeft: 10, color: palette.hint, textDecorationLine: 'line-through' },
   countLine: { flexDirection: 'row', marginTop: 6 },
-  count: { fontSize: 12, color: 'rgb(153,153,153)' },
+  count: { fontSize: 12, color: palette.hint },
   stockAfterSold: { marginLeft: 24 },
-  line: { height: 0.5, backgroundColor: 'rgb(230,230,230)' },
+  line: { height: 0.5, backgroundColor: palette.line },
   bar: { height: 44, width: windowWidth, flexDirection: 'row', alignItems: 'center' },
   barEntry: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 15, height: 15 },
-  barText: { marginLeft: 9.7, fontSize: 16, color: 'rgb(51,51,51)' },
-  barLine: { width: 0.5, height: 30, backgroundColor: 'rgb(230,230,230)' },
+  barText: { marginLeft: 9.7, fontSize: 16, color: palette.text },
+  barLine: { width: 0.5, height: 30, backgroundColor: palette.line },
 });

@@ -1,20 +1,21 @@
 import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
-const PRICE = 'rgb(255,120,65)';
+const PRICE = palette.orangeRed;
 
 export const goodsPreviewStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(245,246,248)' },
+  page: { flex: 1, backgroundColor: palette.background },
   picture: { width: windowWidth, height: windowWidth },
   dots: { position: 'absolute', left: 0, right: 0, top: windowWidth - 27 },
-  section: { backgroundColor: 'white' },
+  section: { backgroundColor: palette.white },
   name: { fontSize: 16, color: THEME.textColor, margin: 15 },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginHorizontal: 15, marginBottom: 15 },
   yuanSign: { fontSize: 16, color: PRICE },
   amount: { fontSize: 30, color: PRICE },
   fakePrice: { fontSize: 16, color: THEME.hintTextColor, textDecorationLine: 'line-through', marginLeft: 18 },
-  shop: { marginTop: 10, flexDirection: 'row', padding: 15, backgroundColor: 'white' },
+  shop: { marginTop: 10, flexDirection: 'row', padding: 15, backgroundColor: palette.white },
   logo: { width: 80, height: 80 },
   shopTexts: { flex: 1, marginLeft: 15 },
   shopName: { fontSize: 16, color: THEME.textColor },
@@ -24,7 +25,7 @@ export const goodsPreviewStyles = StyleSheet.create({
   details: { marginTop: 10 },
   notice: { marginTop: 12, marginBottom: 10 },
   title: { fontSize: 16, color: THEME.textColor, margin: 15 },
-  line: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
+  line: { height: 0.5, marginLeft: 15, backgroundColor: palette.line },
   body: { fontSize: 16, lineHeight: 30, color: THEME.textColor, margin: 15 },
   bodyGrey: { fontSize: 16, lineHeight: 30, color: THEME.hintTextColor, margin: 15 },
 });

@@ -6,6 +6,7 @@ import { BackButton, Button } from '../common/widgets';
 import { commonImages } from '../resources/images/common';
 import { HeaderTextButton } from './HeaderTextButton';
 import { goodsImages } from './images';
+import { palette } from '../common/palette';
 
 // The goods screens' header options, kept out of the screen modules so the route table can hold them
 // while a screen's code loads only when it is first opened. A screen hands its header handlers over
@@ -48,14 +49,14 @@ export const previewImageOptions = ({ route }: ScreenProps): StackNavigationOpti
   const params = route.params as Params;
   return {
     title: params?.counter ?? imagePosition(params),
-    headerStyle: { backgroundColor: 'black', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
-    headerTitleStyle: { color: 'white', fontSize: 18, fontWeight: 'normal' },
+    headerStyle: { backgroundColor: palette.black, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+    headerTitleStyle: { color: palette.white, fontSize: 18, fontWeight: 'normal' },
     headerLeft: () => <BackButton imageUri={commonImages.back_white} goBack={params?.close} />,
     headerRight: () =>
       params?.hideRight ? (
         <View style={{ width: 40 }} />
       ) : (
-        <HeaderTextButton testID="preview-crop" title="编辑" color="white" onPress={params?.crop} />
+        <HeaderTextButton testID="preview-crop" title="编辑" color={palette.white} onPress={params?.crop} />
       ),
   };
 };

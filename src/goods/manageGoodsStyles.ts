@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
 export const manageGoodsStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
@@ -11,9 +12,9 @@ export const manageGoodsStyles = StyleSheet.create({
   addBox: {
     width: windowWidth * 0.53,
     height: windowHeight * 0.15,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 0.5,
-    borderColor: 'rgb(221,221,221)',
+    borderColor: palette.lightLine,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
+import { palette } from '../common/palette';
 
 export const previewImageStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: palette.black },
   page: { width: windowWidth, justifyContent: 'center', alignItems: 'center' },
   bottomBar: {
     position: 'absolute',
@@ -14,7 +15,7 @@ export const previewImageStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.shade50,
   },
   deleteButton: { height: 50, paddingHorizontal: 4 },
   coverButton: { height: 50, width: 60 },

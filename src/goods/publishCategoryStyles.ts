@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
 export const publishCategoryStyles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: THEME.bgColor },
   left: { width: windowWidth / 3, height: windowHeight, backgroundColor: THEME.bgColor },
-  right: { width: (windowWidth * 2) / 3, height: windowHeight, backgroundColor: 'white' },
+  right: { width: (windowWidth * 2) / 3, height: windowHeight, backgroundColor: palette.white },
   sectionRow: { minHeight: 44, justifyContent: 'center', backgroundColor: THEME.bgColor },
-  sectionShown: { backgroundColor: 'white' },
+  sectionShown: { backgroundColor: palette.white },
   sectionText: { fontSize: 16, color: THEME.textColor, marginLeft: 15 },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowText: { fontSize: 16, color: THEME.textColor, marginLeft: 15 },

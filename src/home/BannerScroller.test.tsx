@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { windowWidth } from '../common/commonStyles';
 import { BannerScroller, BANNER_ADVANCE_MS, type TopLink } from './BannerScroller';
+import { palette } from '../common/palette';
 
 const link = (id: number, linkUrl = ''): TopLink => ({
   id,
@@ -17,7 +18,7 @@ const three = [link(1, 'https://example.com/a'), link(2), link(3, 'https://examp
 function activeDot(): number {
   return screen.getAllByTestId('page-dot').findIndex((dot) => {
     const styles = [dot.props.style].flat(Infinity);
-    return styles.some((style) => style && style.backgroundColor === 'white');
+    return styles.some((style) => style && style.backgroundColor === palette.white);
   });
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { ToPress, toImageSource, type ImageLike } from '../common/widgets';
+import { palette } from '../common/palette';
 
 export interface HomeEntryCardProps {
   imageUri?: ImageLike;
@@ -27,14 +28,14 @@ const styles = StyleSheet.create({
   card: {
     width: (windowWidth - 45) / 2,
     height: windowWidth * 0.42,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'column',
     justifyContent: 'center',
     alignItems: 'center',
   },
   image: { width: 50.5, height: 54.5 },
-  title: { marginTop: 11, color: 'rgb(51,51,51)', fontSize: 16 },
-  desc: { marginTop: 4, color: 'rgb(153,153,153)' },
+  title: { marginTop: 11, color: palette.text, fontSize: 16 },
+  desc: { marginTop: 4, color: palette.hint },
 });
 
 export default HomeEntryCard;

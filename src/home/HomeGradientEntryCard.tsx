@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { windowWidth } from '../common/commonStyles';
 import { ToPress, toImageSource, type ImageLike } from '../common/widgets';
 import { LinearGradient } from '../platform/gradient';
+import { palette } from '../common/palette';
 
 export interface HomeGradientEntryCardProps {
   /** 0 orange, 1 blue. */
@@ -17,8 +18,8 @@ export interface HomeGradientEntryCardProps {
 }
 
 export const GRADIENTS: Record<0 | 1, string[]> = {
-  0: ['rgb(255,169,18)', 'rgb(255,192,92)'],
-  1: ['rgb(92,169,255)', 'rgb(133,194,255)'],
+  0: [palette.orangeGradientStart, palette.orangeGradientEnd],
+  1: [palette.blueGradientStart, palette.blueGradientEnd],
 };
 
 /** The coloured card of the lower pair of feature entries. */
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
   card: { width: (windowWidth - 45) / 2, height: 120, overflow: 'hidden' },
   fill: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   texts: { flexDirection: 'column' },
-  title: { color: 'white', fontSize: 16 },
-  desc: { marginTop: 4, color: 'white', opacity: 0.7 },
+  title: { color: palette.white, fontSize: 16 },
+  desc: { marginTop: 4, color: palette.white, opacity: 0.7 },
   image: { width: 38.5, height: 42.5 },
 });
 

@@ -29,6 +29,7 @@ import { HomeGradientEntryCard } from './HomeGradientEntryCard';
 import { homeImages } from './images';
 import { homeStyles as styles } from './homeStyles';
 import { messageDao, type Message } from './messageDao';
+import { palette } from '../common/palette';
 
 export interface HomePageParams {
   title?: string;
@@ -336,9 +337,9 @@ export class HomePage extends BasePage<HomePageProps> {
             <RefreshControl
               refreshing={this.refreshing}
               onRefresh={this._refresh}
-              tintColor="gray"
+              tintColor={palette.gray}
               title="正在加载..."
-              titleColor="gray"
+              titleColor={palette.gray}
             />
           }
         >

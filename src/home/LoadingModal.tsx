@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { palette } from '../common/palette';
 
 export interface LoadingModalProps {
   visible: boolean;
@@ -11,7 +12,7 @@ export function LoadingModal({ visible }: LoadingModalProps) {
     <Modal transparent visible={visible} animationType="none" onRequestClose={noop}>
       <View testID="loading-modal" style={styles.layer}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="white" animating />
+          <ActivityIndicator size="large" color={palette.white} animating />
         </View>
       </View>
     </Modal>
@@ -21,12 +22,12 @@ export function LoadingModal({ visible }: LoadingModalProps) {
 function noop(): void {}
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.1)' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.shade10 },
   box: {
     width: 100,
     height: 100,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.shade40,
     alignItems: 'center',
     justifyContent: 'center',
   },

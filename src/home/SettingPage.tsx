@@ -17,6 +17,7 @@ import { pushClient } from '../platform/push';
 import { SettingDC } from './SettingDC';
 import { settingImages } from './settingImages';
 import { settingStyles as styles } from './settingStyles';
+import { palette } from '../common/palette';
 
 const ROW_HEIGHT = 44;
 
@@ -182,7 +183,7 @@ export class SettingPage extends ScreenBase<ScreenProps> {
           detail="是否确认注销登录"
           leftTitle="取消"
           rightTitle="确定"
-          rightTitleColor="rgb(242,168,75)"
+          rightTitleColor={palette.highlight}
           rightClick={() => void this._doLogout()}
         />
       </View>

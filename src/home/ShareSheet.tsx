@@ -7,6 +7,7 @@ import { windowWidth } from '../common/commonStyles';
 import { Button } from '../common/widgets/Button';
 import { settingImages } from './settingImages';
 import { UMShare } from './UMShare';
+import { palette } from '../common/palette';
 
 export interface ShareSheetProps {
   cancelShare?: () => void;
@@ -58,7 +59,7 @@ export class ShareSheet extends React.Component<ShareSheetProps> {
         testID={`share-target-${target.tag}`}
         tag={target.tag}
         title={target.title}
-        titleColor="rgb(102,102,102)"
+        titleColor={palette.secondaryText}
         imageUri={settingImages[target.image]}
         imageStyle={styles.icon}
         buttonStyle={styles.target}
@@ -88,11 +89,11 @@ export class ShareSheet extends React.Component<ShareSheetProps> {
 const ICON = windowWidth * 0.16;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  panel: { width: windowWidth, height: windowWidth * 0.7, backgroundColor: 'white' },
+  backdrop: { flex: 1, backgroundColor: palette.shade50, justifyContent: 'flex-end' },
+  panel: { width: windowWidth, height: windowWidth * 0.7, backgroundColor: palette.white },
   topRow: { height: windowWidth * 0.12, justifyContent: 'center', alignItems: 'center' },
   cancel: { position: 'absolute', left: 15, top: 0, bottom: 0, width: 50 },
-  title: { fontSize: 18, color: 'rgb(51,51,51)' },
+  title: { fontSize: 18, color: palette.text },
   row: { height: windowWidth * 0.27, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   secondRow: { marginTop: 10, justifyContent: 'flex-start', paddingLeft: (windowWidth - 4 * 80) / 5 },
   target: { width: 80, height: 90 },

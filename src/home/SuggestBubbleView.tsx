@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { settingImages } from './settingImages';
+import { palette } from '../common/palette';
 
 export interface SuggestBubbleViewProps {
   content: string;
@@ -33,25 +34,25 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 10 },
   timeCapsule: {
     alignSelf: 'center',
-    backgroundColor: 'rgb(229,229,234)',
+    backgroundColor: palette.bubbleGray,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginBottom: 10,
   },
-  timeText: { color: 'rgb(102,102,102)', fontSize: 12 },
+  timeText: { color: palette.secondaryText, fontSize: 12 },
   row: { alignItems: 'flex-start', paddingHorizontal: 10 },
   ownRow: { flexDirection: 'row-reverse', paddingLeft: 55 },
   otherRow: { flexDirection: 'row', paddingRight: 55 },
   head: { width: 35, height: 35 },
   bubble: { borderRadius: 15, paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
-  ownBubble: { backgroundColor: 'rgb(32,191,122)', marginRight: 8 },
-  otherBubble: { backgroundColor: 'rgb(229,229,234)', marginLeft: 8 },
+  ownBubble: { backgroundColor: palette.green, marginRight: 8 },
+  otherBubble: { backgroundColor: palette.bubbleGray, marginLeft: 8 },
   hint: { position: 'absolute', top: 0, width: 8, height: 8 },
   ownHint: { right: -4 },
   otherHint: { left: -4 },
-  ownText: { color: 'white', fontSize: 14 },
-  otherText: { color: 'rgb(102,102,102)', fontSize: 14 },
+  ownText: { color: palette.white, fontSize: 14 },
+  otherText: { color: palette.secondaryText, fontSize: 14 },
 });
 
 export default SuggestBubbleView;

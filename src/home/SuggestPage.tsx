@@ -11,6 +11,7 @@ import { ToPress } from '../common/widgets';
 import { SuggestBubbleView } from './SuggestBubbleView';
 import { SuggestDC, suggestItems, type SuggestItem } from './SuggestDC';
 import { NO_ANSWER_TEXT } from './UpdatePwdPage';
+import { palette } from '../common/palette';
 
 const LOAD_FAILURES: Record<string, string> = { '600': '验证码错误' };
 const SEND_FAILURES: Record<string, string> = { '600': '验证码错误', '500': '系统错误' };
@@ -141,7 +142,7 @@ export class SuggestPage extends ScreenBase<ScreenProps> {
                 textAlignVertical="top"
                 autoFocus={false}
                 placeholder="输入您想提的建议"
-                placeholderTextColor="rgb(153,153,153)"
+                placeholderTextColor={palette.hint}
                 value={this.inputValue}
                 onChangeText={(value) => this._setInputValue(value)}
               />
@@ -157,20 +158,20 @@ export class SuggestPage extends ScreenBase<ScreenProps> {
 observer(SuggestPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  list: { height: windowHeight - 94, flexGrow: 0, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
+  list: { height: windowHeight - 94, flexGrow: 0, backgroundColor: palette.white },
   bar: {
     height: 50.5,
     borderTopWidth: THEME.line.size,
     borderTopColor: THEME.line.bgColor,
     justifyContent: 'center',
     paddingHorizontal: 15,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   field: { height: 34, borderRadius: 17, backgroundColor: THEME.bgColor, justifyContent: 'center', paddingHorizontal: 15 },
-  fieldHint: { color: 'rgb(204,204,204)', fontSize: 16 },
+  fieldHint: { color: palette.placeholder, fontSize: 16 },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { height: 150.5, backgroundColor: 'white' },
+  sheet: { height: 150.5, backgroundColor: palette.white },
   sheetHeader: {
     height: 50,
     flexDirection: 'row',
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   sheetButton: { color: THEME.highlightColor, fontSize: 16 },
-  sheetTitle: { color: 'rgb(51,51,51)', fontSize: 18 },
+  sheetTitle: { color: palette.text, fontSize: 18 },
   input: {
     width: windowWidth - 30,
     height: 90,

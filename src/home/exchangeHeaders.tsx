@@ -4,14 +4,15 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '../common/navigation';
 import { BackButton, Button } from '../common/widgets';
 import { commonImages } from '../resources/images/common';
+import { palette } from '../common/palette';
 
 // Header options of the scan road, kept out of the screens' modules so the route table can hold them.
 
 export function scanPageOptions({ navigation }: ScreenProps): StackNavigationOptions {
   return {
     title: '扫一扫',
-    headerStyle: { backgroundColor: 'rgb(0,0,0)', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
-    headerTitleStyle: { color: 'white', fontSize: 18, fontWeight: 'normal' },
+    headerStyle: { backgroundColor: palette.black, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+    headerTitleStyle: { color: palette.white, fontSize: 18, fontWeight: 'normal' },
     headerLeft: () => <BackButton imageUri={commonImages.back_white} goBack={() => navigation.goBack()} />,
   };
 }
@@ -24,7 +25,7 @@ export function exchangePageOptions({ route }: ScreenProps): StackNavigationOpti
       <Button
         testID="exchange-confirm"
         title="确定"
-        titleColor="rgb(242,168,75)"
+        titleColor={palette.highlight}
         buttonStyle={styles.confirm}
         onPress={() => route.params?.exchange?.()}
       />

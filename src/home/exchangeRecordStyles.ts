@@ -1,25 +1,26 @@
 import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { kGrayTextColor } from '../common/commonStyles';
+import { palette } from '../common/palette';
 
-const LABEL = 'rgb(153,153,153)';
-const VALUE = 'rgb(51,51,51)';
+const LABEL = palette.hint;
+const VALUE = palette.text;
 
 export const exchangeRecordStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   header: { height: 50, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: THEME.bgColor },
   month: { color: THEME.textColor, fontSize: 14 },
   total: { marginTop: 4, color: kGrayTextColor, fontSize: 12 },
-  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: palette.white },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   rowBody: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   userName: { color: THEME.textColor, fontSize: 16 },
   time: { marginTop: 4, color: kGrayTextColor, fontSize: 14 },
   amount: { color: THEME.textColor, fontSize: 16 },
-  separatorBand: { backgroundColor: 'white' },
+  separatorBand: { backgroundColor: palette.white },
   separator: { marginLeft: 15, height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
   detailPage: { flex: 1, backgroundColor: THEME.bgColor },
-  block: { marginTop: 10, backgroundColor: 'white', paddingHorizontal: 15 },
+  block: { marginTop: 10, backgroundColor: palette.white, paddingHorizontal: 15 },
   heading: { paddingVertical: 12, color: VALUE, fontSize: 16 },
   greyHeading: { paddingVertical: 12, color: LABEL, fontSize: 16 },
   goodsRow: { height: 80, flexDirection: 'row', marginBottom: 10 },

@@ -1,14 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { kGrayTextColor, kHighlightColor, windowHeight, windowWidth } from '../common/commonStyles';
+import { palette } from '../common/palette';
 
 export const GOODS_PICTURE_SIDE = windowWidth * 0.44;
 const titleBarHeight = THEME.titleBar.height;
 
 export const exchangeStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 15 },
-  rowLine: { height: 1, backgroundColor: 'rgb(230,230,230)' },
+  rowLine: { height: 1, backgroundColor: palette.line },
   cell: { width: GOODS_PICTURE_SIDE, paddingBottom: 10 },
   picture: { width: GOODS_PICTURE_SIDE, height: GOODS_PICTURE_SIDE },
   mark: { top: 7.5, right: 3, width: 20, height: 20 },
@@ -17,14 +18,14 @@ export const exchangeStyles = StyleSheet.create({
   realPrice: { color: THEME.textColor, fontSize: 16 },
   fakePrice: {
     marginLeft: 10,
-    color: 'rgb(153,153,153)',
+    color: palette.hint,
     fontSize: 13,
     textDecorationLine: 'line-through',
   },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  footerLine: { width: 60, height: THEME.line.minSize, backgroundColor: 'rgb(204,204,204)' },
-  footerText: { marginHorizontal: 10, color: 'rgb(204,204,204)', fontSize: 16 },
-  result: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
+  footerLine: { width: 60, height: THEME.line.minSize, backgroundColor: palette.placeholder },
+  footerText: { marginHorizontal: 10, color: palette.placeholder, fontSize: 16 },
+  result: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
   resultBody: { marginTop: (windowHeight - titleBarHeight) * 0.19, alignItems: 'center' },
   face: { width: 50, height: 50 },
   success: { marginTop: 20, color: kHighlightColor, fontSize: 16 },

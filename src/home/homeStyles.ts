@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
+import { palette } from '../common/palette';
 
 export const homeStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
@@ -8,21 +9,21 @@ export const homeStyles = StyleSheet.create({
   verifyBand: {
     height: 50,
     width: windowWidth,
-    backgroundColor: 'rgb(240,107,33)',
+    backgroundColor: palette.alert,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: THEME.pageMargin,
   },
-  verifyText: { color: 'white', fontSize: THEME.fontSize },
+  verifyText: { color: palette.white, fontSize: THEME.fontSize },
   verifyAction: { flexDirection: 'row', alignItems: 'center' },
-  verifyDivider: { width: 0.5, height: 20, marginRight: THEME.pageMargin, backgroundColor: 'rgba(255,255,255,0.5)' },
+  verifyDivider: { width: 0.5, height: 20, marginRight: THEME.pageMargin, backgroundColor: palette.white50 },
   entryRow: {
     marginTop: 10,
     alignSelf: 'center',
     width: windowWidth - 30,
     height: windowWidth * 0.42,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
@@ -50,6 +51,6 @@ export const homeStyles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: 'red',
+    backgroundColor: palette.pureRed,
   },
 });

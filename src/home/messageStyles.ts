@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { kDefaultBgColor, kHighlightColor, windowWidth } from '../common/commonStyles';
+import { palette } from '../common/palette';
 
 export const messageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kDefaultBgColor },
@@ -9,7 +10,7 @@ export const messageStyles = StyleSheet.create({
   row: {
     width: windowWidth,
     minHeight: 74,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 13,
@@ -20,10 +21,10 @@ export const messageStyles = StyleSheet.create({
   unreadDot: { width: 8, height: 8, borderRadius: 4, marginRight: 5, backgroundColor: kHighlightColor },
   message: { flex: 1, color: THEME.textColor, fontSize: THEME.titleFontSize },
   infoLine: { marginTop: 4, flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: 'rgb(153,153,153)', fontSize: 14 },
-  memberInfo: { color: 'rgb(242,168,75)', fontSize: 14 },
-  separatorBand: { backgroundColor: 'white' },
+  time: { color: palette.hint, fontSize: 14 },
+  memberInfo: { color: palette.highlight, fontSize: 14 },
+  separatorBand: { backgroundColor: palette.white },
   // A border, not a filled box: a browser always draws a border at least one device pixel wide,
   // where a box 1/ratio high on a fractional offset may round away to nothing.
-  separator: { marginLeft: 15, borderTopWidth: THEME.line.minSize, borderTopColor: 'rgb(230,230,230)' },
+  separator: { marginLeft: 15, borderTopWidth: THEME.line.minSize, borderTopColor: palette.line },
 });

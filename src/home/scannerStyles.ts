@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { isIOS } from '../platform/device';
+import { palette } from '../common/palette';
 
 /** The header's height that the camera view leaves above it. */
 const HEADER_HEIGHT = 64;
@@ -29,13 +30,13 @@ const layout = scannerLayout(windowWidth, windowHeight);
 /** Layout constants of the scanner, beside its style sheet: the scan-line loop needs two of them. */
 export const scannerStyles = Object.freeze(layout);
 
-export const SHADE = 'rgba(0,0,0,0.5)';
+export const SHADE = palette.shade50;
 const CORNER_LENGTH = 22;
 const CORNER_THICKNESS = 5;
 const promptSize = isIOS() && windowHeight <= 480 ? 14 : 16;
 
 export const scanStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: palette.black },
   camera: { width: layout.cameraWidth, height: layout.cameraHeight },
   overlay: { width: layout.cameraWidth, height: layout.cameraHeight },
   topBand: {
@@ -93,18 +94,18 @@ export const scanStyles = StyleSheet.create({
     height: 1,
     backgroundColor: THEME.highlightColor,
   },
-  prompt: { marginTop: 15, color: 'white', fontSize: promptSize, textAlign: 'center' },
+  prompt: { marginTop: 15, color: palette.white, fontSize: promptSize, textAlign: 'center' },
   buttonBar: { position: 'absolute', left: 0, bottom: 0, width: layout.cameraWidth, height: 90, flexDirection: 'row' },
   barButton: {
     width: layout.cameraWidth / 2,
     height: 90,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.shade60,
     alignItems: 'center',
     justifyContent: 'center',
   },
   albumPicture: { width: 27, height: 20 },
   torchPicture: { width: 18, height: 23 },
-  barText: { marginTop: 8, color: 'white', fontSize: 14 },
+  barText: { marginTop: 8, color: palette.white, fontSize: 14 },
 });
 
 /** Where each corner's two bars sit, flush with the scan window's corners. */

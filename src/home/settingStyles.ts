@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
+import { palette } from '../common/palette';
 
 const FORM_WIDTH = windowWidth - 50;
 
@@ -8,7 +9,7 @@ const FORM_WIDTH = windowWidth - 50;
 export const settingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   rows: { marginTop: 10 },
-  divider: { backgroundColor: 'white' },
+  divider: { backgroundColor: palette.white },
   dividerLine: {
     marginLeft: 15,
     width: windowWidth - 15,
@@ -20,18 +21,18 @@ export const settingStyles = StyleSheet.create({
     marginTop: 10,
     width: windowWidth,
     height: 44,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logoutText: { color: THEME.highlightColor, fontSize: 16 },
 
-  pwdPage: { flex: 1, backgroundColor: 'white' },
+  pwdPage: { flex: 1, backgroundColor: palette.white },
   pwdFirstRow: { marginTop: 25 },
   pwdRow: { width: FORM_WIDTH, height: 44, marginLeft: 25, flexDirection: 'row', alignItems: 'center' },
   pwdLock: { width: 18, height: 24 },
   pwdInput: { flex: 1, marginLeft: 15, fontSize: 14, color: THEME.textColor, padding: 0 },
-  pwdDivider: { width: FORM_WIDTH, marginLeft: 25, height: THEME.line.size, backgroundColor: 'rgb(221,221,221)' },
+  pwdDivider: { width: FORM_WIDTH, marginLeft: 25, height: THEME.line.size, backgroundColor: palette.lightLine },
   pwdButton: {
     marginTop: 25,
     marginLeft: 25,
@@ -42,7 +43,7 @@ export const settingStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pwdButtonText: { color: 'white', fontSize: 16 },
+  pwdButtonText: { color: palette.white, fontSize: 16 },
 });
 
 export default settingStyles;

@@ -13,6 +13,7 @@ import { saleImages } from './images';
 import type { RedPackage } from './RedPackage';
 import { RedPackageItemView, type RedPackageRow } from './RedPackageItemView';
 import { RedPackageModel } from './RedPackageModel';
+import { palette } from '../common/palette';
 
 type Props = ScreenProps;
 
@@ -161,7 +162,7 @@ export const consumeFeedbackStyles = StyleSheet.create({
   switchBand: {
     marginTop: 10,
     height: 82,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

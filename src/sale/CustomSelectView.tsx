@@ -3,6 +3,7 @@ import { Text, TouchableWithoutFeedback, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
 import { segmentStyles } from '../common/widgets';
+import { palette } from '../common/palette';
 
 export interface CustomSelectViewProps {
   items: string[];
@@ -17,8 +18,8 @@ export interface CustomSelectViewProps {
 /** A bar of equal tabs without press feedback; a press on the selected tab does nothing. */
 function CustomSelectViewImpl({
   items,
-  normalTextColor = 'rgb(51, 51, 51)',
-  checkedTextColor = 'rgb(242, 168, 75)',
+  normalTextColor = palette.text,
+  checkedTextColor = palette.highlight,
   onItemSelected,
   viewHeight = 44,
   checkObj,

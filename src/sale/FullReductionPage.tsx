@@ -12,6 +12,7 @@ import { FullReductionDao } from './FullReductionDao';
 import { FullReductionDC } from './FullReductionDC';
 import { fullReductionCheck } from './fullReductionCheck';
 import { saleImages } from './images';
+import { palette } from '../common/palette';
 
 type Props = ScreenProps;
 
@@ -177,7 +178,7 @@ export const fullReductionStyles = StyleSheet.create({
   switchBand: {
     marginTop: 10,
     height: 82,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -186,7 +187,7 @@ export const fullReductionStyles = StyleSheet.create({
   title: { fontSize: 16, color: THEME.textColor, lineHeight: 26 },
   hint: { fontSize: 14, color: THEME.hintTextColor, lineHeight: 26 },
   switch: { width: 51, height: 31 },
-  block: { marginTop: 10, backgroundColor: 'white' },
+  block: { marginTop: 10, backgroundColor: palette.white },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 16, color: THEME.textColor },
   input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: THEME.textColor, textAlign: 'right', padding: 0 },

@@ -29,6 +29,7 @@ import {
   type RedPackageFormState,
 } from './redPackageForm';
 import { publishRedPackageHeader } from './saleHeaders';
+import { palette } from '../common/palette';
 
 export interface PublishRedPackageParams {
   redPackage?: Partial<RedPackage>;
@@ -405,33 +406,33 @@ const COUPON_WIDTH = windowWidth - 30;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
-  typeBand: { height: 102, backgroundColor: 'white', flexDirection: 'row' },
+  typeBand: { height: 102, backgroundColor: palette.white, flexDirection: 'row' },
   typeTab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   typeText: { marginTop: 6, fontSize: 16 },
   marker: { width: 27, height: 13, marginTop: 4 },
-  couponBand: { height: 138, marginTop: 19, backgroundColor: 'white', justifyContent: 'center', alignItems: 'center' },
+  couponBand: { height: 138, marginTop: 19, backgroundColor: palette.white, justifyContent: 'center', alignItems: 'center' },
   coupon: { width: COUPON_WIDTH, height: 120, flexDirection: 'row', alignItems: 'center' },
   couponImage: { position: 'absolute', left: 0, top: 0, width: COUPON_WIDTH, height: 120 },
   amountArea: { width: 100, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
-  amountSign: { color: 'white', marginBottom: 8 },
-  amountInput: { color: 'white', width: 76, padding: 0, textAlign: 'center' },
-  dash: { height: 100, borderLeftWidth: 1, borderColor: 'white', borderStyle: 'dashed' },
+  amountSign: { color: palette.white, marginBottom: 8 },
+  amountInput: { color: palette.white, width: 76, padding: 0, textAlign: 'center' },
+  dash: { height: 100, borderLeftWidth: 1, borderColor: palette.white, borderStyle: 'dashed' },
   noteArea: { flex: 1, height: 100, paddingHorizontal: 10 },
-  editTag: { alignSelf: 'flex-end', borderWidth: 0.5, borderColor: 'white', borderRadius: 3, paddingHorizontal: 4 },
-  editTagText: { color: 'white', fontSize: 11 },
-  noteInput: { flex: 1, color: 'white', fontSize: 16, padding: 0, textAlignVertical: 'top' },
-  rows: { marginTop: 10, backgroundColor: 'white' },
-  line: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230, 230, 230)' },
+  editTag: { alignSelf: 'flex-end', borderWidth: 0.5, borderColor: palette.white, borderRadius: 3, paddingHorizontal: 4 },
+  editTagText: { color: palette.white, fontSize: 11 },
+  noteInput: { flex: 1, color: palette.white, fontSize: 16, padding: 0, textAlignVertical: 'top' },
+  rows: { marginTop: 10, backgroundColor: palette.white },
+  line: { height: 0.5, marginLeft: 15, backgroundColor: palette.line },
   countRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  rowLabel: { fontSize: 16, color: 'rgb(51, 51, 51)' },
+  rowLabel: { fontSize: 16, color: palette.text },
   countRight: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   countInput: { width: 100, fontSize: 16, color: THEME.textColor, textAlign: 'right', padding: 0 },
   countText: { fontSize: 16, color: THEME.textColor },
   unit: { marginLeft: 6, fontSize: 16, color: THEME.textColor },
   shopRow: { height: 53, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   shopName: { fontSize: 16, color: THEME.textColor },
-  submit: { height: 50, backgroundColor: 'rgb(242, 168, 75)', alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: 'white', fontSize: 16 },
+  submit: { height: 50, backgroundColor: palette.highlight, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: palette.white, fontSize: 16 },
 });
 
 export default PublishRedPackagePage;

@@ -11,6 +11,7 @@ import { RedPackageAttractClientPage } from './RedPackageAttractClientPage';
 import { RedPackageListDao } from './RedPackageListDao';
 import { opened, push, renderStack, settle, stackNames } from '../test-utils/screens';
 import { redPackage, saleRoutes, SHOP_ID, topRoute } from './testSupport';
+import { palette } from '../common/palette';
 
 const LIST = 'merchant/redEnv/queryListByShop';
 const UPDATE = 'merchant/redEnv/updateById';
@@ -96,7 +97,7 @@ describe('opening', () => {
     await settle();
     expect(pagesAsked()).toEqual([[2, 0]]);
     expect(shownIds()).toEqual(['W1']);
-    expect(screen.getByText('待上架').props.style).toEqual(expect.arrayContaining([{ color: 'rgb(242, 168, 75)' }]));
+    expect(screen.getByText('待上架').props.style).toEqual(expect.arrayContaining([{ color: palette.highlight }]));
     fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
     await settle();
     expect(stackNames()).toEqual(['Tabbar']);
@@ -181,12 +182,12 @@ describe('rows', () => {
     expect(row('A1').getByText('已领：12   剩余：88')).toBeTruthy();
     expect(row('A2').getByText('19.9')).toBeTruthy();
     expect(row('A2').getByText('赠送会员')).toBeTruthy();
-    expect(row('A2').getByText('用券说明A2').props.style).toEqual(expect.arrayContaining([{ color: 'rgb(51, 51, 51)' }]));
+    expect(row('A2').getByText('用券说明A2').props.style).toEqual(expect.arrayContaining([{ color: palette.text }]));
     tab('已下架');
     await settle();
     expect(row('S1').getByText('15w')).toBeTruthy();
-    expect(row('S1').getByText('用券说明S1').props.style).toEqual(expect.arrayContaining([{ color: 'rgb(153, 153, 153)' }]));
-    expect(row('S1').getByText('赠送会员').props.style).toEqual(expect.arrayContaining([{ color: 'rgb(153, 153, 153)' }]));
+    expect(row('S1').getByText('用券说明S1').props.style).toEqual(expect.arrayContaining([{ color: palette.hint }]));
+    expect(row('S1').getByText('赠送会员').props.style).toEqual(expect.arrayContaining([{ color: palette.hint }]));
     expect(row('S1').getByText('重发')).toBeTruthy();
     expect(row('S1').getByText('删除')).toBeTruthy();
   });

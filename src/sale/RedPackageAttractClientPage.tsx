@@ -15,6 +15,7 @@ import { RedPackageAttractClientDC } from './RedPackageAttractClientDC';
 import { RedPackageItemView } from './RedPackageItemView';
 import { RedPackageStatus, type RedPackage } from './RedPackage';
 import { redPackageListHeader } from './saleHeaders';
+import { palette } from '../common/palette';
 
 export interface RedPackageAttractClientParams {
   /** The tab to show; the publishing form passes 2. */
@@ -279,10 +280,10 @@ const styles = StyleSheet.create({
   publishCard: {
     width: windowWidth - 60,
     height: 140,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 8,
     borderWidth: 0.5,
-    borderColor: 'rgb(220,220,220)',
+    borderColor: palette.silver,
     alignItems: 'center',
     justifyContent: 'center',
   },

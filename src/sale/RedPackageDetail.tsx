@@ -15,6 +15,7 @@ import { RedPackageDetailDao } from './RedPackageDetailDao';
 import { RedPackageDetailModel, type RedDetailProduct } from './RedPackageDetailModel';
 import { plainCopy } from './RedPackageListDao';
 import { redPackageDetailHeader } from './saleHeaders';
+import { palette } from '../common/palette';
 
 export interface RedPackageDetailParams {
   redPackage: RedPackage;
@@ -22,9 +23,9 @@ export interface RedPackageDetailParams {
 
 type Props = ScreenProps<RedPackageDetailParams>;
 
-const PINK = 'rgb(255, 96, 120)';
-const GREEN = 'rgb(32, 191, 122)';
-const ORANGE = 'rgb(255, 128, 0)';
+const PINK = palette.pink;
+const GREEN = palette.green;
+const ORANGE = palette.orange;
 const TILE_WIDTH = windowWidth * 0.44;
 
 function imageOf(address: unknown) {
@@ -196,12 +197,12 @@ observer(RedPackageDetail);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
-  shopBar: { height: 43.5, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  shopBar: { height: 43.5, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   recommendTag: { borderWidth: 0.5, borderColor: GREEN, borderRadius: 3, paddingHorizontal: 4, marginRight: 8 },
   recommendText: { fontSize: 11, color: GREEN },
   shopBarName: { fontSize: 16, color: THEME.textColor },
   line: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
-  coupon: { backgroundColor: 'white', paddingBottom: 15 },
+  coupon: { backgroundColor: palette.white, paddingBottom: 15 },
   couponRow: { height: 132.5, flexDirection: 'row', alignItems: 'center' },
   couponLeft: { width: windowWidth * 0.6, paddingLeft: 15, justifyContent: 'center' },
   amountLine: { flexDirection: 'row', alignItems: 'flex-end' },
@@ -212,10 +213,10 @@ const styles = StyleSheet.create({
   divider: { width: THEME.line.size, height: 90, backgroundColor: THEME.line.bgColor },
   couponRight: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   takeButton: { backgroundColor: PINK, borderRadius: 15, paddingHorizontal: 16, paddingVertical: 7 },
-  takeText: { fontSize: 14, color: 'white' },
+  takeText: { fontSize: 14, color: palette.white },
   notice: { marginHorizontal: 15, fontSize: 13, color: PINK },
   band: { height: 10, backgroundColor: THEME.bgColor },
-  shopRow: { flexDirection: 'row', backgroundColor: 'white', padding: 15 },
+  shopRow: { flexDirection: 'row', backgroundColor: palette.white, padding: 15 },
   shopIcon: { width: 80, height: 80 },
   shopTexts: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 4 },
   shopName: { fontSize: 15, color: THEME.textColor },
@@ -223,17 +224,17 @@ const styles = StyleSheet.create({
   locationIcon: { width: 12, height: 15.5, marginRight: 5 },
   addr: { flex: 1, fontSize: 13, color: THEME.hintTextColor },
   goodsLine: { height: 1, backgroundColor: THEME.line.bgColor },
-  grid: { backgroundColor: 'white' },
+  grid: { backgroundColor: palette.white },
   gridRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
   gridLine: { height: 1, width: windowWidth, backgroundColor: THEME.line.bgColor },
   tile: { width: TILE_WIDTH },
   cover: { width: TILE_WIDTH, height: TILE_WIDTH },
-  noCover: { backgroundColor: 'rgb(238,238,238)' },
+  noCover: { backgroundColor: palette.paleLine },
   goodsName: { marginTop: 6, fontSize: 14, color: THEME.textColor },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4 },
   realPrice: { fontSize: 15, color: ORANGE, marginRight: 6 },
   fakePrice: { fontSize: 12, color: THEME.hintTextColor, textDecorationLine: 'line-through' },
-  more: { backgroundColor: 'white' },
+  more: { backgroundColor: palette.white },
   moreRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   moreText: { fontSize: 13, color: THEME.hintTextColor, marginRight: 5 },
   moreArrow: { width: 13, height: 8 },

@@ -8,6 +8,7 @@ import { text, textOrNumber } from '../common/kit';
 import { amountFontSizes, amountText, RedPackageStatus, typeTagText, type RedPackage } from './RedPackage';
 import type { RedPackageModel } from './RedPackageModel';
 import { saleImages } from './images';
+import { palette } from '../common/palette';
 
 /** The fields a row reads, from a server row or a model. */
 export type RedPackageRow = RedPackage | RedPackageModel;
@@ -23,9 +24,9 @@ export interface RedPackageItemViewProps<R extends RedPackageRow = RedPackageRow
 }
 
 const ROW_HEIGHT = 110;
-const GREY = 'rgb(153, 153, 153)';
-const DARK = 'rgb(51, 51, 51)';
-const BLUE = 'rgb(111, 178, 255)';
+const GREY = palette.hint;
+const DARK = palette.text;
+const BLUE = palette.tagBlue;
 
 /** The action bar's items for a state, in action-number order. */
 export function actionItems(status: unknown, recommend: unknown): Array<{ title: string; icon: keyof typeof saleImages }> {
@@ -74,7 +75,7 @@ function RedPackageItemViewImpl<R extends RedPackageRow>(props: RedPackageItemVi
   ));
   const id = textOrNumber(redPackage.redId);
   return (
-    <View testID={`red-package-item-${id}`} style={{ height: viewHeight, backgroundColor: 'white' }}>
+    <View testID={`red-package-item-${id}`} style={{ height: viewHeight, backgroundColor: palette.white }}>
       <EntriesItem
         testID={`red-package-row-${id}`}
         viewHeight={ROW_HEIGHT}
@@ -131,14 +132,14 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', width: windowWidth - 30 },
   tile: { width: 80, height: 80, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 18 },
   tileImage: { borderRadius: 3 },
-  sign: { color: 'white', marginBottom: 3 },
-  amount: { color: 'white' },
+  sign: { color: palette.white, marginBottom: 3 },
+  amount: { color: palette.white },
   texts: { flex: 1, marginLeft: 10, marginRight: 70, justifyContent: 'space-between', alignSelf: 'stretch' },
   note: { fontSize: THEME.fontSize, lineHeight: 20 },
   counts: { fontSize: 12, color: GREY },
   tag: { borderWidth: 0.5, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   tagText: { fontSize: 11 },
-  line: { height: 0.5, backgroundColor: 'rgb(230,230,230)' },
+  line: { height: 0.5, backgroundColor: palette.line },
   actionIcon: { width: 16, height: 16 },
 });
 

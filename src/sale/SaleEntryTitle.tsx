@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../common/palette';
 
 export interface SaleEntryTitleProps {
   itemTitle?: string;
@@ -18,8 +19,8 @@ export function SaleEntryTitle({ itemTitle = '', itemDesc = '' }: SaleEntryTitle
 
 export const saleEntryTitleStyles = StyleSheet.create({
   container: { flexDirection: 'column' },
-  title: { fontSize: 16, color: 'rgb(51, 51, 51)', lineHeight: 26 },
-  desc: { fontSize: 14, color: 'rgb(153, 153, 153)', lineHeight: 26 },
+  title: { fontSize: 16, color: palette.text, lineHeight: 26 },
+  desc: { fontSize: 14, color: palette.hint, lineHeight: 26 },
 });
 
 export default SaleEntryTitle;

@@ -7,6 +7,7 @@ import { openRoute, type ScreenProps } from '../common/navigation';
 import { Alert, EntriesItem } from '../common/widgets';
 import { saleImages } from './images';
 import { SaleEntryTitle } from './SaleEntryTitle';
+import { palette } from '../common/palette';
 
 const ENTRIES = [
   {
@@ -57,7 +58,7 @@ export class SalePage extends React.Component<ScreenProps> {
 }
 
 export const salePageStyles = StyleSheet.create({
-  container: { flex: 1, flexDirection: 'column', backgroundColor: 'rgb(245, 246, 248)' },
+  container: { flex: 1, flexDirection: 'column', backgroundColor: palette.background },
 });
 
 export default SalePage;

@@ -14,6 +14,7 @@ import { NoDataView } from '../common/widgets';
 import { saleImages } from './images';
 import { SelectGoodsDC, type PickGoods } from './SelectGoodsDC';
 import { SelectSearchBar } from './SelectSearchBar';
+import { palette } from '../common/palette';
 
 export interface SelectGoodsParams {
   callBack?: (list: Array<{ productId: string }>, isAll: boolean) => void;
@@ -179,26 +180,26 @@ export class SelectGoodsPage extends ScreenBase<Props> {
 observer(SelectGoodsPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   band: { height: 10, backgroundColor: THEME.bgColor },
   list: { flex: 1 },
   tile: { width: TILE, marginLeft: 15, marginTop: 15, marginBottom: 10 },
   cover: { width: TILE, height: TILE },
-  noCover: { backgroundColor: 'rgb(238,238,238)' },
+  noCover: { backgroundColor: palette.paleLine },
   check: { position: 'absolute', top: 8, right: 8, width: 26, height: 26 },
   name: { marginTop: 6, fontSize: 14, color: THEME.textColor },
   prices: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4 },
-  realPrice: { fontSize: 15, color: 'rgb(255, 115, 57)', marginRight: 6 },
+  realPrice: { fontSize: 15, color: palette.tomato, marginRight: 6 },
   fakePrice: { fontSize: 12, color: THEME.hintTextColor, textDecorationLine: 'line-through' },
-  rowLine: { height: 1, backgroundColor: 'rgb(230, 230, 230)' },
+  rowLine: { height: 1, backgroundColor: palette.line },
   empty: { flex: 1, alignItems: 'center' },
   emptyImage: { marginTop: 140, width: 100, height: 50 },
   emptyText: { marginTop: 10, fontSize: 14, color: THEME.hintTextColor },
   bottomBar: { height: 50, flexDirection: 'row' },
   bottomButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  allButton: { width: windowWidth * 0.4, backgroundColor: 'rgb(111, 178, 255)' },
-  confirmButton: { width: windowWidth * 0.6, backgroundColor: 'rgb(242, 168, 75)' },
-  bottomText: { color: 'white', fontSize: 16 },
+  allButton: { width: windowWidth * 0.4, backgroundColor: palette.tagBlue },
+  confirmButton: { width: windowWidth * 0.6, backgroundColor: palette.highlight },
+  bottomText: { color: palette.white, fontSize: 16 },
 });
 
 export default SelectGoodsPage;

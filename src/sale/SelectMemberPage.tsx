@@ -25,6 +25,7 @@ import type { MemberLevelSelection } from './RedPackage';
 import { saleImages } from './images';
 import { SelectMemberDC } from './SelectMemberDC';
 import { SelectSearchBar } from './SelectSearchBar';
+import { palette } from '../common/palette';
 
 export interface SelectMemberParams {
   callBack?: (list: MemberLevelSelection[], isAll: boolean) => void;
@@ -245,15 +246,15 @@ observer(SelectMemberPage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   list: { flex: 1, marginTop: 10 },
-  header: { height: 44, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  headerLine: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
+  header: { height: 44, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  headerLine: { height: 0.5, marginLeft: 15, backgroundColor: palette.line },
   arrow: { width: 13, height: 13, marginRight: 10 },
   gradeName: { flex: 1, fontSize: 16, color: THEME.textColor },
   check: { width: 24, height: 24 },
   memberRow: {
     width: windowWidth,
     height: 60,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
@@ -264,9 +265,9 @@ const styles = StyleSheet.create({
   memberJob: { marginTop: 4, fontSize: 14, color: THEME.hintTextColor },
   bottomBar: { height: 50, flexDirection: 'row' },
   bottomButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  allButton: { width: windowWidth * 0.4, backgroundColor: 'rgb(111, 178, 255)' },
-  confirmButton: { width: windowWidth * 0.6, backgroundColor: 'rgb(242, 168, 75)' },
-  bottomText: { color: 'white', fontSize: 16 },
+  allButton: { width: windowWidth * 0.4, backgroundColor: palette.tagBlue },
+  confirmButton: { width: windowWidth * 0.6, backgroundColor: palette.highlight },
+  bottomText: { color: palette.white, fontSize: 16 },
 });
 
 export default SelectMemberPage;

@@ -12,6 +12,7 @@ import { saleImages } from './images';
 import type { RedPackage } from './RedPackage';
 import { RedPackageItemView } from './RedPackageItemView';
 import { SelectRedPackageDC } from './SelectRedPackageDC';
+import { palette } from '../common/palette';
 
 export interface SelectRedPackageParams {
   callback?: (redPackage: RedPackage) => void;
@@ -99,7 +100,7 @@ export class SelectRedPackagePage extends ScreenBase<Props> {
 observer(SelectRedPackagePage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(245, 246, 248)' },
+  page: { flex: 1, backgroundColor: palette.background },
   list: { flex: 1, marginTop: 10 },
   gap: { height: 10 },
   empty: { flex: 1, alignItems: 'center' },

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
 import { saleImages } from './images';
+import { palette } from '../common/palette';
 
 export interface SelectSearchBarProps {
   title?: string;
@@ -39,7 +40,7 @@ export class SelectSearchBar extends React.Component<SelectSearchBarProps> {
           style={styles.input}
           value={this.text ?? ''}
           placeholder={this.props.title ?? ''}
-          placeholderTextColor="rgb(204, 204, 204)"
+          placeholderTextColor={palette.placeholder}
           underlineColorAndroid="transparent"
           returnKeyType="search"
           onChangeText={this._changeText}
@@ -65,18 +66,18 @@ export class SelectSearchBar extends React.Component<SelectSearchBarProps> {
 observer(SelectSearchBar);
 
 const styles = StyleSheet.create({
-  band: { height: 50, backgroundColor: 'white', justifyContent: 'center', alignItems: 'center' },
+  band: { height: 50, backgroundColor: palette.white, justifyContent: 'center', alignItems: 'center' },
   field: {
     width: windowWidth - 30,
     height: 35,
     borderRadius: 20,
-    backgroundColor: 'rgb(245, 246, 248)',
+    backgroundColor: palette.background,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   icon: { width: 12, height: 12 },
-  input: { width: windowWidth - 100, marginLeft: 8, fontSize: 16, padding: 0, color: 'rgb(51, 51, 51)' },
+  input: { width: windowWidth - 100, marginLeft: 8, fontSize: 16, padding: 0, color: palette.text },
 });
 
 export default SelectSearchBar;

@@ -9,6 +9,7 @@ import { EntriesItem } from '../common/widgets';
 import { addressHeader } from './addressHeader';
 import { addressStyles as styles } from './addressStyles';
 import { geocode } from './mapWebService';
+import { palette } from '../common/palette';
 
 export interface AppendAddressPageParams {
   appendDone?: (location: string, address: string) => void;
@@ -16,7 +17,7 @@ export interface AppendAddressPageParams {
 }
 
 export const NO_AREA = '请选择';
-const ROW_TEXT = 'rgb(51,51,51)';
+const ROW_TEXT = palette.text;
 
 /** The region picker's answer "province > city > town" as the three names run together. */
 export function areaText(region: string): string {

@@ -9,6 +9,7 @@ import { windowHeight, windowWidth } from '../common/commonStyles';
 import { ToPress } from '../common/widgets';
 import type { AreaItemModel } from './AreaItemModel';
 import { ChooseAreaDC } from './ChooseAreaDC';
+import { palette } from '../common/palette';
 
 export interface ChooseAreaPageParams {
   updateData?: (region: string) => void;
@@ -177,19 +178,19 @@ observer(ChooseAreaPage);
 const LIST_HEIGHT = windowHeight - 128;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
+  header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: palette.white },
   headerText: { color: THEME.highlightColor, fontSize: 16 },
   divider: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
   lists: { flexDirection: 'row' },
   leftList: { width: windowWidth / 3, height: LIST_HEIGHT, backgroundColor: THEME.bgColor },
-  rightList: { width: (windowWidth * 2) / 3, height: LIST_HEIGHT, backgroundColor: 'white' },
+  rightList: { width: (windowWidth * 2) / 3, height: LIST_HEIGHT, backgroundColor: palette.white },
   row: { height: 50, justifyContent: 'center', alignItems: 'center' },
-  leftRow: { backgroundColor: 'rgb(245,246,248)' },
-  markedRow: { backgroundColor: 'white' },
-  rightRow: { backgroundColor: 'white' },
+  leftRow: { backgroundColor: palette.background },
+  markedRow: { backgroundColor: palette.white },
+  rightRow: { backgroundColor: palette.white },
   mark: { position: 'absolute', left: 0, top: 0, width: 5, height: 50, backgroundColor: THEME.highlightColor },
-  rowText: { color: 'rgb(51,51,51)', fontSize: 16, textAlign: 'center' },
+  rowText: { color: palette.text, fontSize: 16, textAlign: 'center' },
   separator: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
 });
 

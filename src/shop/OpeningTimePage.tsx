@@ -18,6 +18,7 @@ import {
 } from './OpeningTimeText';
 import { openingTimeHeader } from './headers';
 import { TimePickerView } from './TimePickerView';
+import { palette } from '../common/palette';
 
 export interface OpeningTimePageParams {
   chosenData?: OpeningTimeText;
@@ -132,7 +133,7 @@ export class OpeningTimePage extends ScreenBase<OpeningTimePageProps> {
     const editing = this.isOpen === isOpenBox;
     const hour = isOpenBox ? this.openHour : this.closeHour;
     const minute = isOpenBox ? this.openMin : this.closeMin;
-    const colour = editing ? 'white' : THEME.highlightColor;
+    const colour = editing ? palette.white : THEME.highlightColor;
     return (
       <ToPress
         testID={isOpenBox ? 'opening-time-open' : 'opening-time-close'}
@@ -174,7 +175,7 @@ export class OpeningTimePage extends ScreenBase<OpeningTimePageProps> {
               style={[styles.day, entry.chosen ? styles.dayChosen : styles.dayIdle]}
               onPress={() => this._dayPress(index)}
             >
-              <Text style={[styles.dayText, { color: entry.chosen ? 'white' : 'rgb(153,153,153)' }]}>{entry.value}</Text>
+              <Text style={[styles.dayText, { color: entry.chosen ? palette.white : palette.hint }]}>{entry.value}</Text>
             </ToPress>
           ))}
         </View>
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row' },
   timeBox: { width: windowWidth / 2, height: 50, alignItems: 'center', justifyContent: 'center' },
   timeBoxEditing: { backgroundColor: THEME.highlightColor },
-  timeBoxIdle: { backgroundColor: 'rgba(243,170,78,0.2)' },
+  timeBoxIdle: { backgroundColor: palette.amber20 },
   timeTitle: { fontSize: 16 },
   timeValue: { fontSize: 14, marginTop: 2 },
   daysRow: {
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   daysTitle: { fontSize: 16, color: THEME.textColor },
   daysValue: { fontSize: 14, color: THEME.textColor },
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   day: {
     width: DAY_SIZE,
@@ -222,8 +223,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayChosen: { backgroundColor: 'rgb(243,169,76)' },
-  dayIdle: { backgroundColor: 'white', borderWidth: 0.5, borderColor: 'rgb(204,204,204)' },
+  dayChosen: { backgroundColor: palette.amber },
+  dayIdle: { backgroundColor: palette.white, borderWidth: 0.5, borderColor: palette.placeholder },
   dayText: { fontSize: 18 },
 });
 

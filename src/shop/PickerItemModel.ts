@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 import { shopImages } from './images';
+import { palette } from '../common/palette';
 
-export const CHOSEN_NAME_COLOR = 'rgb(243,169,76)';
-export const NAME_COLOR = 'rgb(51,51,51)';
+export const CHOSEN_NAME_COLOR = palette.amber;
+export const NAME_COLOR = palette.text;
 
 /** The tick and the name colour of a picker row, from whether it is ticked. */
 export function tickOf(isChosen: boolean): ImageSourcePropType | undefined {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Text, TouchableHighlight, View, type ImageSourcePropType } from 'react-native';
 import { observer } from 'mobx-react';
 import { shopServiceStyles as styles } from './shopServiceStyles';
+import { palette } from '../common/palette';
 
 /** What a row needs of its model: its texts and the two values computed from its tick. */
 export interface PickerRowModel {
@@ -42,7 +43,7 @@ export function pickerRowText(model: PickerRowModel, titleName: string | undefin
 function PickerItem<M extends PickerRowModel>({ model, titleName, _itemChoose, testID }: PickerItemViewProps<M>) {
   const flag = model.serviceFlag;
   return (
-    <TouchableHighlight testID={testID} underlayColor="rgb(230,230,230)" style={styles.item} onPress={() => _itemChoose?.(model)}>
+    <TouchableHighlight testID={testID} underlayColor={palette.line} style={styles.item} onPress={() => _itemChoose?.(model)}>
       <View>
         <View style={styles.itemInner}>
           <Text style={[styles.name, { color: model.nameColor }]}>{pickerRowText(model, titleName)}</Text>

@@ -9,6 +9,7 @@ import { ActionSheet, EntriesItem, ToPress } from '../common/widgets';
 import { CertificateDC, certificationBand } from './CertificateDC';
 import { shopCertificationHeader } from './headers';
 import { pictureOr, shopImages } from './images';
+import { palette } from '../common/palette';
 
 export interface ShopCertificationPageParams {
   shopId?: number;
@@ -88,7 +89,7 @@ export class ShopCertificationPage extends ScreenBase<ShopCertificationPageProps
               testID="certification-name"
               style={styles.nameInput}
               placeholder="店铺名称"
-              placeholderTextColor="rgb(153,153,153)"
+              placeholderTextColor={palette.hint}
               multiline
               maxLength={60}
               editable={editable}
@@ -145,18 +146,24 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   // The rest of the screen above the submit button.
   scroll: { flex: 1 },
-  band: { width: windowWidth, height: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(240,107,33)' },
-  bandText: { color: 'white', fontSize: 16 },
-  tiles: { height: 140, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: 'white' },
+  band: { width: windowWidth, height: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.alert },
+  bandText: { color: palette.white, fontSize: 16 },
+  tiles: {
+    height: 140,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: palette.white,
+  },
   tile: { alignItems: 'center' },
   tileImage: { width: 80, height: 80 },
   caption: { marginTop: 8, fontSize: 12, color: THEME.hintTextColor },
-  nameBlock: { marginTop: 10, backgroundColor: 'white' },
+  nameBlock: { marginTop: 10, backgroundColor: palette.white },
   nameRow: { height: 44, paddingHorizontal: 15, justifyContent: 'center' },
   label: { fontSize: 16, color: THEME.textColor },
   nameInput: { minHeight: 44, marginHorizontal: 15, paddingBottom: 10, fontSize: 16, color: THEME.textColor },
-  submit: { width: windowWidth, height: 47, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(242,168,75)' },
-  submitText: { color: 'white', fontSize: 16 },
+  submit: { width: windowWidth, height: 47, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.highlight },
+  submitText: { color: palette.white, fontSize: 16 },
 });
 
 export default ShopCertificationPage;

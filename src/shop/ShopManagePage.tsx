@@ -10,6 +10,7 @@ import { pictureOr, shopImages } from './images';
 import { ShopListDC, type ListedShop } from './ShopListDC';
 import { ShopNameView } from './ShopNameView';
 import { shopStyles } from './shopStyles';
+import { palette } from '../common/palette';
 
 export interface ShopManagePageParams {
   backRouteKey?: string;
@@ -174,7 +175,7 @@ export class ShopManagePage extends ScreenBase<ShopManagePageProps> {
           title={this.confirmText}
           leftTitle="取消"
           rightTitle="确定"
-          rightTitleColor="rgb(242,168,75)"
+          rightTitleColor={palette.highlight}
           rightClick={() => void this._confirmSwitch()}
         />
       </View>

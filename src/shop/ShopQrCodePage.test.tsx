@@ -5,6 +5,7 @@ import { nativeTesting } from '../platform/native/testing';
 import { shopImages } from './images';
 import { DOWNLOAD_DONE_TEXT, DOWNLOAD_FAILED_TEXT, qrCodeValue, QR_SIZE, ShopQrCodePage } from './ShopQrCodePage';
 import { push, renderStack, settle, shop, withScreenTimers } from './testSupport';
+import { palette } from '../common/palette';
 
 withScreenTimers();
 beforeEach(() => nativeTesting.reset());
@@ -30,7 +31,7 @@ describe('the shop QR code', () => {
     expect(qrCodeValue(listed)).toBe(value);
     await openQrCode(listed);
     const code = screen.UNSAFE_getByType(QRCode);
-    expect(code.props).toMatchObject({ value, size: QR_SIZE, color: 'black', backgroundColor: 'white' });
+    expect(code.props).toMatchObject({ value, size: QR_SIZE, color: palette.black, backgroundColor: palette.white });
   });
 
   test("shows the shop's name and category, and the default picture without a logo", async () => {

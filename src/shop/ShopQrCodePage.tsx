@@ -10,6 +10,7 @@ import { CommonModule } from '../platform/native';
 import { shopQrCodeHeader } from './headers';
 import { pictureOr, shopImages } from './images';
 import { ShopNameView } from './ShopNameView';
+import { palette } from '../common/palette';
 
 export interface ShopQrCodeShop {
   shopId?: unknown;
@@ -56,7 +57,7 @@ export class ShopQrCodePage extends ScreenBase<ShopQrCodePageProps> {
             <ShopNameView shopName={text(shop?.shopName)} shopType={text(shop?.categoryName)} nameWidth={windowWidth - 185} />
           </View>
           <View testID="shop-qrcode" style={styles.code}>
-            {value !== '' ? <QRCode value={value} size={QR_SIZE} color="black" backgroundColor="white" /> : null}
+            {value !== '' ? <QRCode value={value} size={QR_SIZE} color={palette.black} backgroundColor={palette.white} /> : null}
           </View>
         </View>
         <ToPress testID="shop-qrcode-download" style={styles.download} onPress={this._download}>
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     marginTop: 40,
     borderRadius: 5,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     justifyContent: 'space-between',
     alignItems: 'center',
   },
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgb(255,210,49)',
+    backgroundColor: palette.yellow,
   },
   downloadIcon: { width: 25, height: 24 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { WHEEL_DEFAULT_HEIGHT, WheelPickerView } from './WheelPickerView';
+import { palette } from '../common/palette';
 
 export interface TimePickerViewProps {
   defaultHour?: string;
@@ -72,13 +73,20 @@ export class TimePickerView extends React.Component<TimePickerViewProps> {
 
 const styles = StyleSheet.create({
   container: { width: windowWidth, height: WHEEL_DEFAULT_HEIGHT },
-  backdrop: { position: 'absolute', top: 0, left: 0, width: windowWidth, height: WHEEL_DEFAULT_HEIGHT, backgroundColor: 'white' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: windowWidth,
+    height: WHEEL_DEFAULT_HEIGHT,
+    backgroundColor: palette.white,
+  },
   band: { height: ROW },
-  separator: { borderTopWidth: 0.5, borderTopColor: 'rgb(221,221,221)' },
+  separator: { borderTopWidth: 0.5, borderTopColor: palette.lightLine },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   hourWheel: { marginRight: 20 },
   minuteWheel: { marginLeft: 20 },
-  veil: { position: 'absolute', left: 0, width: windowWidth, backgroundColor: 'rgba(255,255,255,0.75)' },
+  veil: { position: 'absolute', left: 0, width: windowWidth, backgroundColor: palette.white75 },
 });
 
 export default TimePickerView;

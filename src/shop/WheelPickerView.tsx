@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { isIOS } from '../platform/device';
 import { WheelRing } from './wheelRing';
+import { palette } from '../common/palette';
 
 export const WHEEL_DEFAULT_HEIGHT = 224.5;
 export const SETTLE_TICK_MS = 10;
@@ -45,8 +46,8 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
     width: 40,
     minCount: 0,
     maxCount: 0,
-    selectedColor: 'rgb(243,169,76)',
-    unSelectColor: 'rgb(153,153,153)',
+    selectedColor: palette.amber,
+    unSelectColor: palette.hint,
     selectPostion: 'center' as const,
   };
 

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
 /** Sizes of the shop form. */
 export const addShopStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   scroll: { flex: 1 },
-  block: { marginTop: 10, backgroundColor: 'white' },
+  block: { marginTop: 10, backgroundColor: palette.white },
   divider: { width: windowWidth - 15, height: 0.5, marginLeft: 15, backgroundColor: THEME.line.bgColor },
   nameInput: { minHeight: 44, marginHorizontal: 15, paddingVertical: 10, fontSize: 16, color: THEME.textColor },
   descInput: {
@@ -17,7 +18,7 @@ export const addShopStyles = StyleSheet.create({
     color: THEME.textColor,
     textAlignVertical: 'top',
   },
-  images: { marginTop: 10, flexDirection: 'row', backgroundColor: 'white', paddingBottom: 15 },
+  images: { marginTop: 10, flexDirection: 'row', backgroundColor: palette.white, paddingBottom: 15 },
   imageBlock: { marginLeft: 15 },
   caption: { marginTop: 12, marginBottom: 10, fontSize: 14, color: THEME.textColor },
   logo: { width: 80, height: 80 },
@@ -34,5 +35,5 @@ export const addShopStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: THEME.highlightColor,
   },
-  doneText: { color: 'white', fontSize: 16 },
+  doneText: { color: palette.white, fontSize: 16 },
 });

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
 /** The map pick, the place search and the appended address. */
 export const addressStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
-  whitePage: { flex: 1, backgroundColor: 'white' },
+  whitePage: { flex: 1, backgroundColor: palette.white },
   searchBar: {
     width: windowWidth - 30,
     height: 38,
@@ -22,7 +23,7 @@ export const addressStyles = StyleSheet.create({
   map: { width: windowWidth, height: windowHeight / 2 },
   list: { flex: 1 },
 
-  searchRow: { height: 58, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingLeft: 15 },
+  searchRow: { height: 58, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingLeft: 15 },
   searchBox: {
     width: windowWidth - 75,
     height: 38,
@@ -37,7 +38,7 @@ export const addressStyles = StyleSheet.create({
   clearText: { color: THEME.highlightColor, fontSize: 16 },
   band: { height: 34, justifyContent: 'center', paddingLeft: 15, backgroundColor: THEME.bgColor },
   bandText: { color: THEME.hintTextColor, fontSize: 12 },
-  addHeader: { paddingVertical: 15, alignItems: 'center', backgroundColor: 'white' },
+  addHeader: { paddingVertical: 15, alignItems: 'center', backgroundColor: palette.white },
   addButton: {
     paddingHorizontal: 30,
     height: 36,
@@ -53,7 +54,7 @@ export const addressStyles = StyleSheet.create({
   detail: {
     width: windowWidth,
     height: 70,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     paddingTop: 10,
     fontSize: 14,

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
 /** The picker lists of category, services and places, and the shop form's header text. */
 export const shopServiceStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: THEME.bgColor },
   list: { width: windowWidth, height: windowHeight, marginTop: 15 },
-  item: { minHeight: 44.5, backgroundColor: 'white' },
+  item: { minHeight: 44.5, backgroundColor: palette.white },
   itemInner: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: {
     color: THEME.textColor,
@@ -18,6 +19,6 @@ export const shopServiceStyles = StyleSheet.create({
     maxWidth: windowWidth - 70,
   },
   tick: { width: 15, height: 11.5, marginRight: 15 },
-  divider: { width: windowWidth - 15, height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
+  divider: { width: windowWidth - 15, height: 0.5, marginLeft: 15, backgroundColor: palette.line },
   headerRightText: { color: THEME.highlightColor, fontSize: 16, marginRight: 15 },
 });

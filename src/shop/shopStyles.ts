@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
+import { palette } from '../common/palette';
 
-const LINE = 'rgb(230,230,230)';
+const LINE = palette.line;
 
 /** Layout of the shop screens, built from the window size. */
 export const shopStyles = StyleSheet.create({
@@ -11,7 +12,7 @@ export const shopStyles = StyleSheet.create({
   addIcon: { width: 22, height: 22, marginRight: 15 },
   divider: { width: windowWidth - 15, height: 0.5, marginLeft: 15, backgroundColor: LINE },
   shopContainer: { height: 110, flexDirection: 'column', justifyContent: 'space-between' },
-  shopName: { marginTop: 18, fontSize: 16, color: 'rgb(51,51,51)' },
+  shopName: { marginTop: 18, fontSize: 16, color: palette.text },
   shopType: {
     marginBottom: 18,
     alignSelf: 'flex-start',
@@ -20,24 +21,24 @@ export const shopStyles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     fontSize: 12,
-    color: 'rgb(153,153,153)',
-    backgroundColor: 'rgb(240,240,240)',
+    color: palette.hint,
+    backgroundColor: palette.lightGray,
   },
   // The 10 above the card is page ground; inside, the grey shows only as the thin lines between the parts.
   itemSubContainer: { marginTop: 10, flexDirection: 'column', backgroundColor: LINE },
-  optionContainer: { height: 44, marginTop: 0.5, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  optionContainer: { height: 44, marginTop: 0.5, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   subOptionContainer: {
     width: (windowWidth - 0.5) / 2,
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   optionImage: { width: 20, height: 20, marginRight: 6 },
   verticalDivider: { width: 0.5, height: 30, backgroundColor: LINE },
-  optionGrey: { color: 'rgb(51,51,51)', fontSize: 16 },
-  optionGolden: { color: 'rgb(243,171,80)', fontSize: 16 },
+  optionGrey: { color: palette.text, fontSize: 16 },
+  optionGolden: { color: palette.amberLight, fontSize: 16 },
   qrCode: { width: 20, height: 20 },
   shopLogo: { width: 80, height: 80, marginRight: 15 },
   mapViewContainer: { width: windowWidth, flexDirection: 'column' },
@@ -52,8 +53,8 @@ export const shopStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   searchIcon: { width: 12, height: 12, marginRight: 6 },
-  addressSearch: { color: 'rgb(204,204,204)', fontSize: 14 },
+  addressSearch: { color: palette.placeholder, fontSize: 14 },
 });

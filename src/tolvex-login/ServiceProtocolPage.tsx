@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { ScreenProps } from '../common/navigation';
 import { WebView } from '../platform/webView';
 import { windowHeight, windowWidth } from './commonStyles';
+import { palette } from '../common/palette';
 
 export interface ServiceProtocolPageParams {
   url?: string;
@@ -21,11 +22,11 @@ export class ServiceProtocolPage extends React.Component<ScreenProps<ServiceProt
 
   render(): React.ReactNode {
     return (
-      <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <View style={{ flex: 1, backgroundColor: palette.white }}>
         <WebView
           testID="service-protocol"
           source={{ uri: this.url }}
-          style={{ width: windowWidth, height: windowHeight, backgroundColor: 'white' }}
+          style={{ width: windowWidth, height: windowHeight, backgroundColor: palette.white }}
         />
       </View>
     );

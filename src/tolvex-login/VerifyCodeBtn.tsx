@@ -7,6 +7,7 @@ import { kHighlightColor } from './commonStyles';
 import { postJson } from './request';
 import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
+import { palette } from '../common/palette';
 
 export interface VerifyCodeBtnProps {
   phone?: string;
@@ -136,16 +137,16 @@ const styles = StyleSheet.create({
   button: {
     width: 120,
     height: 35,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: kHighlightColor,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonCounting: { borderColor: 'rgb(221, 221, 221)' },
+  buttonCounting: { borderColor: palette.lightLine },
   title: { fontSize: 16, color: kHighlightColor },
-  titleCounting: { color: 'rgb(153, 153, 153)' },
+  titleCounting: { color: palette.hint },
 });
 
 export default VerifyCodeBtn;

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { kDefaultBgColor, kGrayTextColor, kHighlightColor, kMargin, windowWidth } from './commonStyles';
+import { palette } from '../common/palette';
 
 /** The rows and buttons the package's forms share. */
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   logo: { width: 100, height: 100, alignSelf: 'center', marginTop: 60, marginBottom: 30 },
   row: {
     flexDirection: 'row',
@@ -11,10 +12,10 @@ export const formStyles = StyleSheet.create({
     height: 50,
     marginHorizontal: kMargin * 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(221,221,221)',
+    borderBottomColor: palette.lightLine,
   },
   rowIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, color: 'rgb(51,51,51)', padding: 0 },
+  input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, color: palette.text, padding: 0 },
   sideIcon: { width: 20, height: 20 },
   sideTouch: { padding: 5 },
   mainButton: {
@@ -27,7 +28,7 @@ export const formStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainButtonTitle: { color: 'white', fontSize: 16 },
+  mainButtonTitle: { color: palette.white, fontSize: 16 },
   outlinedButton: {
     height: 44,
     width: windowWidth - kMargin * 4,

@@ -12,6 +12,7 @@ import { observer } from 'mobx-react';
 import { network } from '../network';
 import { NoDataView } from '../widgets/NoDataView';
 import type { PagedListStore } from './PagedListStore';
+import { palette } from '../palette';
 
 type PassedListProps<T> = Omit<
   FlatListProps<T>,
@@ -100,7 +101,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
     <View style={styles.page}>
       {offline ? <NoDataView networkError onPress={retry} /> : null}
       {showSpinner && store.loading && items.length === 0 && !store.refreshing ? (
-        <ActivityIndicator testID={spinnerTestID} size="large" color="gray" style={styles.spinner} />
+        <ActivityIndicator testID={spinnerTestID} size="large" color={palette.gray} style={styles.spinner} />
       ) : null}
       {!offline && showEmpty && store.empty ? (emptyView ?? <NoDataView text={emptyText} />) : null}
       <FlatList

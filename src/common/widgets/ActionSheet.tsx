@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { THEME } from '../THEME';
 import { windowWidth } from '../commonStyles';
 import { Button } from './Button';
+import { palette } from '../palette';
 
 export interface ActionSheetProps {
   /** Button titles from the top; the last one stands apart as the cancel button. */
@@ -18,7 +19,7 @@ export interface ActionSheetProps {
 export class ActionSheet extends React.Component<ActionSheetProps> {
   static defaultProps = {
     items: ['拍照', '从手机相册选择', '取消'],
-    titleColors: ['rgb(242,168,75)', 'rgb(51,51,51)', 'rgb(51,51,51)'],
+    titleColors: [palette.highlight, palette.text, palette.text],
   };
 
   isVisible = false;
@@ -82,9 +83,9 @@ observer(ActionSheet);
 function noop(): void {}
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(51,51,51,0.5)' },
-  sheet: { backgroundColor: 'rgb(245,246,248)' },
-  button: { width: windowWidth, height: 50, backgroundColor: 'white' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.textHalf },
+  sheet: { backgroundColor: palette.background },
+  button: { width: windowWidth, height: 50, backgroundColor: palette.white },
   otherButton: { marginTop: 1 },
   lastButton: { marginTop: 10 },
 });

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { THEME } from '../THEME';
 import { windowWidth } from '../commonStyles';
 import { Button } from './Button';
+import { palette } from '../palette';
 
 export interface AlertProps {
   title?: string;
@@ -26,8 +27,8 @@ export class Alert extends React.Component<AlertProps> {
     title: '',
     detail: '',
     leftTitle: '确定',
-    leftTitleColor: 'rgb(51,51,51)',
-    rightTitleColor: 'rgb(242,168,75)',
+    leftTitleColor: palette.text,
+    rightTitleColor: palette.highlight,
   };
 
   visible = false;
@@ -110,11 +111,11 @@ function noop(): void {}
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(51,51,51,0.5)',
+    backgroundColor: palette.textHalf,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: BOX_WIDTH, backgroundColor: 'white', borderRadius: 5, overflow: 'hidden' },
+  box: { width: BOX_WIDTH, backgroundColor: palette.white, borderRadius: 5, overflow: 'hidden' },
   title: {
     marginTop: 20,
     marginBottom: 20,
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   },
   divider: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
   buttonRow: { flexDirection: 'row', height: 44 },
-  button: { height: 44, backgroundColor: 'white' },
+  button: { height: 44, backgroundColor: palette.white },
   buttonDivider: {
     position: 'absolute',
     left: BOX_WIDTH / 2,

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { BackButton, backButtonStyles } from './BackButton';
 import { commonImages } from '../../resources/images/common';
+import { palette } from '../palette';
 
 jest.mock('../../resources/images/common', () => ({
   commonImages: { back_orange: { uri: 'back_orange' }, back_white: { uri: 'back_white' } },
@@ -75,7 +76,7 @@ describe('Button forms', () => {
       width: 40,
       height: 38,
     });
-    expect(StyleSheet.flatten(screen.getByText('扫码').props.style)).toMatchObject({ color: 'white' });
+    expect(StyleSheet.flatten(screen.getByText('扫码').props.style)).toMatchObject({ color: palette.white });
     // The picture stands above the title.
     const box = screen.toJSON() as { children: { children: { type: string }[] }[] };
     expect(box.children[0].children.map((child) => child.type)).toEqual(['Image', 'Text']);
@@ -99,8 +100,8 @@ describe('Button forms', () => {
   });
 
   test('title only in its colour', () => {
-    render(<Button title="取消" titleColor="rgb(51,51,51)" />);
-    expect(StyleSheet.flatten(screen.getByText('取消').props.style)).toMatchObject({ color: 'rgb(51,51,51)' });
+    render(<Button title="取消" titleColor={palette.text} />);
+    expect(StyleSheet.flatten(screen.getByText('取消').props.style)).toMatchObject({ color: palette.text });
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { toImageSource, type ImageLike } from './imageSource';
 import { PressGuard } from './ToPress';
+import { palette } from '../palette';
 
 export interface ButtonProps {
   imageUri?: ImageLike;
@@ -35,7 +36,7 @@ export class Button extends React.Component<ButtonProps> {
   };
 
   render(): React.ReactNode {
-    const { imageUri, imageStyle, title = '', titleColor = 'white', buttonStyle, testID } = this.props;
+    const { imageUri, imageStyle, title = '', titleColor = palette.white, buttonStyle, testID } = this.props;
     const source = toImageSource(imageUri);
     const hasTitle = title !== '';
     if (!source && !hasTitle) return null;

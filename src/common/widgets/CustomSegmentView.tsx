@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { THEME } from '../THEME';
 import { windowWidth } from '../commonStyles';
 import { ToPress } from './ToPress';
+import { palette } from '../palette';
 
 export interface CustomSegmentViewProps {
   items?: string[];
@@ -23,19 +24,19 @@ export interface CustomSegmentViewProps {
 }
 
 export const segmentStyles = StyleSheet.create({
-  container: { flexDirection: 'row', backgroundColor: 'white' },
+  container: { flexDirection: 'row', backgroundColor: palette.white },
   itemContainer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },
-  textNormal: { fontSize: 16, color: 'black' },
+  textNormal: { fontSize: 16, color: palette.black },
   textChecked: { fontSize: 16, color: THEME.textColor },
-  separator: { width: 0.5, height: 25, backgroundColor: 'rgb(230, 230, 230)' },
+  separator: { width: 0.5, height: 25, backgroundColor: palette.line },
 });
 
 /** A bar of equal tabs with the chosen one highlighted. */
 export class CustomSegmentView extends React.Component<CustomSegmentViewProps> {
   static defaultProps = {
     items: ['item1', 'item2', 'item3'],
-    normalTextColor: 'rgb(51, 51, 51)',
-    checkedTextColor: 'rgb(242, 168, 75)',
+    normalTextColor: palette.text,
+    checkedTextColor: palette.highlight,
     drawables: [],
     drawablesChecked: [],
     isShowSeparator: false,

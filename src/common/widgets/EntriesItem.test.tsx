@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EntriesItem } from './EntriesItem';
+import { palette } from '../palette';
 
 jest.mock('../../resources/images/common', () => ({
   commonImages: { arrow_right: { uri: 'arrow_right' } },
@@ -19,7 +20,7 @@ describe('EntriesItem left part', () => {
     expect(screen.getByText('店铺名称')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('副标题').props.style)).toEqual({
       fontSize: 12,
-      color: 'rgb(102,102,102)',
+      color: palette.secondaryText,
     });
   });
 
@@ -110,7 +111,7 @@ describe('EntriesItem taps', () => {
     const line = screen.getByTestId('entries-bottom-line');
     expect(StyleSheet.flatten(line.props.style)).toMatchObject({
       height: 0.5,
-      backgroundColor: 'rgb(230,230,230)',
+      backgroundColor: palette.line,
       marginLeft: 15,
     });
     fireEvent.press(line);
@@ -133,7 +134,7 @@ describe('EntriesItem sizes', () => {
     const props = { style: { marginTop: 99 } } as object;
     render(<EntriesItem leftTitle="价格" viewHeight={44} viewMarginTop={10} {...props} />);
     const row = screen.UNSAFE_getAllByType(View).find((view) => StyleSheet.flatten(view.props.style)?.height === 44)!;
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 44, marginTop: 10, backgroundColor: 'white' });
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 44, marginTop: 10, backgroundColor: palette.white });
     expect(JSON.stringify(screen.toJSON())).not.toContain('99');
   });
 

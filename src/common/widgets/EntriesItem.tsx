@@ -4,6 +4,7 @@ import { commonImages } from '../../resources/images/common';
 import { windowWidth } from '../commonStyles';
 import { toImageSource, type ImageLike } from './imageSource';
 import { ToPress } from './ToPress';
+import { palette } from '../palette';
 
 export interface EntriesItemProps {
   entriesPress?: () => void;
@@ -33,7 +34,7 @@ export interface EntriesItemProps {
   testID?: string;
 }
 
-const ROW_GREY = 'rgb(102,102,102)';
+const ROW_GREY = palette.secondaryText;
 
 /** The full-width list row: left picture and title (or the owner's view), right value, arrow. */
 export function EntriesItem(props: EntriesItemProps) {
@@ -125,7 +126,7 @@ export function EntriesItem(props: EntriesItemProps) {
 const styles = StyleSheet.create({
   row: {
     width: windowWidth,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   },
   arrow: { width: 7, height: 13, marginLeft: 10 },
   rightTop: { position: 'absolute', top: 15, right: 15 },
-  bottomLine: { height: 0.5, backgroundColor: 'rgb(230,230,230)', marginLeft: 15, width: windowWidth - 15 },
+  bottomLine: { height: 0.5, backgroundColor: palette.line, marginLeft: 15, width: windowWidth - 15 },
 });
 
 export default EntriesItem;

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { keepsKeyboard } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
+import { palette } from '../palette';
 
 /** A spinner laid over the owner's page while a request runs; it swallows the page's touches. */
 export class Loading extends React.Component {
@@ -34,7 +35,7 @@ export class Loading extends React.Component {
     return (
       <View testID="loading-layer" style={styles.layer} onStartShouldSetResponder={takeTouch} {...keepsKeyboard}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="white" animating />
+          <ActivityIndicator size="large" color={palette.white} animating />
         </View>
       </View>
     );
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: palette.shade20,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { commonImages } from '../../resources/images/common';
 import { THEME } from '../THEME';
 import { windowHeight } from '../commonStyles';
 import { ToPress } from './ToPress';
+import { palette } from '../palette';
 
 export interface NoDataViewProps {
   text?: string;
@@ -27,7 +28,7 @@ export function NoDataView({ text = '没有数据', networkError = false, onPres
 const styles = StyleSheet.create({
   container: { height: windowHeight, backgroundColor: THEME.bgColor, alignItems: 'center' },
   picture: { marginTop: windowHeight * 0.2, width: 100, height: 50 },
-  text: { marginTop: 10, fontSize: THEME.fontSize, color: 'rgb(153,153,153)' },
+  text: { marginTop: 10, fontSize: THEME.fontSize, color: palette.hint },
 });
 
 export default NoDataView;

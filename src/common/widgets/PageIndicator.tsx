@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { windowWidth } from '../commonStyles';
+import { palette } from '../palette';
 
 export interface PageIndicatorProps {
   count?: number;
@@ -28,8 +29,8 @@ const styles = StyleSheet.create({
   row: { width: windowWidth, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   spaced: { marginLeft: 10 },
-  active: { backgroundColor: 'white' },
-  inactive: { backgroundColor: 'rgba(255,255,255,0.7)' },
+  active: { backgroundColor: palette.white },
+  inactive: { backgroundColor: palette.white70 },
 });
 
 export default PageIndicator;

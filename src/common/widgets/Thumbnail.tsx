@@ -13,6 +13,7 @@ import {
 import { commonImages } from '../../resources/images/common';
 import { Button } from './Button';
 import { toImageSource, type ImageLike } from './imageSource';
+import { palette } from '../palette';
 
 export interface ThumbnailProps {
   imageUri?: ImageLike;
@@ -78,9 +79,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(51,51,51,0.5)',
+    backgroundColor: palette.textHalf,
   },
-  caption: { color: 'rgb(204,204,204)', textAlign: 'center' },
+  caption: { color: palette.placeholder, textAlign: 'center' },
   corner: { position: 'absolute', top: 0, right: 0, width: 20, height: 20 },
   cornerPicture: { width: '100%', height: '100%' },
 });

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { WindowLayer } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
+import { palette } from '../palette';
 
 export interface ToastProps {
   text?: string;
@@ -72,12 +73,12 @@ const styles = StyleSheet.create({
     maxWidth: windowWidth - 60,
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: 'rgb(128,128,128)',
+    backgroundColor: palette.gray,
     borderWidth: 0.5,
-    borderColor: 'rgb(204,204,204)',
+    borderColor: palette.placeholder,
     borderRadius: 5,
   },
-  text: { color: 'white', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 14, textAlign: 'center' },
 });
 
 // Patches the class in place, so `Toast` stays usable as a ref type.

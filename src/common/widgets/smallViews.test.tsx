@@ -7,6 +7,7 @@ import { PageIndicator } from './PageIndicator';
 import { Thumbnail } from './Thumbnail';
 import { ToPress } from './ToPress';
 import { windowWidth } from '../commonStyles';
+import { palette } from '../palette';
 
 jest.mock('../../resources/images/common', () => ({
   commonImages: { del_img: { uri: 'del_img' } },
@@ -35,8 +36,8 @@ describe('ActionSheet', () => {
     await act(() => ref.current!.show());
     const titles = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
     expect(titles).toEqual(['拍照', '从手机相册选择', '取消']);
-    expect(styleOf(screen.getByText('拍照')).color).toBe('rgb(242,168,75)');
-    expect(styleOf(screen.getByText('取消')).color).toBe('rgb(51,51,51)');
+    expect(styleOf(screen.getByText('拍照')).color).toBe(palette.highlight);
+    expect(styleOf(screen.getByText('取消')).color).toBe(palette.text);
   });
 
   test.each([
@@ -68,11 +69,11 @@ describe('ActionSheet', () => {
   });
 
   test('two items: the second stands apart by a gap of 10, the first by a line of 1', async () => {
-    const { ref } = renderSheet({ items: ['删除', '取消'], titleColors: ['red', 'black'] });
+    const { ref } = renderSheet({ items: ['删除', '取消'], titleColors: [palette.pureRed, palette.black] });
     await act(() => ref.current!.show());
     const first = styleOf(screen.getByText('删除').parent!.parent!);
     const last = styleOf(screen.getByText('取消').parent!.parent!);
-    expect(first).toMatchObject({ width: windowWidth, height: 50, backgroundColor: 'white', marginTop: 1 });
+    expect(first).toMatchObject({ width: windowWidth, height: 50, backgroundColor: palette.white, marginTop: 1 });
     expect(last).toMatchObject({ marginTop: 10 });
   });
 
@@ -154,11 +155,11 @@ describe('Thumbnail', () => {
     if (shown) {
       const caption = screen.getByText('封面');
       expect(caption.props.numberOfLines).toBe(1);
-      expect(styleOf(caption)).toMatchObject({ color: 'rgb(204,204,204)', textAlign: 'center' });
+      expect(styleOf(caption)).toMatchObject({ color: palette.placeholder, textAlign: 'center' });
       expect(styleOf(caption.parent!.parent!)).toMatchObject({
         position: 'absolute',
         bottom: 0,
-        backgroundColor: 'rgba(51,51,51,0.5)',
+        backgroundColor: palette.textHalf,
       });
     }
   });
@@ -174,13 +175,7 @@ describe('PageIndicator', () => {
   test('count 5 with activeIndex 2: the third dot is the bright one', () => {
     render(<PageIndicator count={5} activeIndex={2} />);
     const colours = screen.getAllByTestId('page-dot').map((dot) => styleOf(dot).backgroundColor);
-    expect(colours).toEqual([
-      'rgba(255,255,255,0.7)',
-      'rgba(255,255,255,0.7)',
-      'white',
-      'rgba(255,255,255,0.7)',
-      'rgba(255,255,255,0.7)',
-    ]);
+    expect(colours).toEqual([palette.white70, palette.white70, palette.white, palette.white70, palette.white70]);
     const [first, second] = screen.getAllByTestId('page-dot').map(styleOf);
     expect(first).toMatchObject({ width: 7, height: 7 });
     expect(first.marginLeft).toBeUndefined();
@@ -190,7 +185,7 @@ describe('PageIndicator', () => {
   test('defaults: three dots, the first bright', () => {
     render(<PageIndicator />);
     const colours = screen.getAllByTestId('page-dot').map((dot) => styleOf(dot).backgroundColor);
-    expect(colours).toEqual(['white', 'rgba(255,255,255,0.7)', 'rgba(255,255,255,0.7)']);
+    expect(colours).toEqual([palette.white, palette.white70, palette.white70]);
   });
 });
 
@@ -201,15 +196,15 @@ describe('CustomSegmentView', () => {
     const seen: Array<[number, unknown]> = [];
     const onItemSelected = jest.fn((index: number) => seen.push([index, colourOf('已停售')]));
     render(<CustomSegmentView items={['出售中', '已停售', '待上架']} onItemSelected={onItemSelected} />);
-    expect(colourOf('出售中')).toBe('rgb(242, 168, 75)');
-    expect(colourOf('已停售')).toBe('rgb(51, 51, 51)');
+    expect(colourOf('出售中')).toBe(palette.highlight);
+    expect(colourOf('已停售')).toBe(palette.text);
     fireEvent.press(screen.getByText('出售中'));
     expect(onItemSelected).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('已停售'));
     // The callback ran while the old tab was still the chosen one.
-    expect(seen).toEqual([[1, 'rgb(51, 51, 51)']]);
-    expect(colourOf('已停售')).toBe('rgb(242, 168, 75)');
-    expect(colourOf('出售中')).toBe('rgb(51, 51, 51)');
+    expect(seen).toEqual([[1, palette.text]]);
+    expect(colourOf('已停售')).toBe(palette.highlight);
+    expect(colourOf('出售中')).toBe(palette.text);
   });
 
   test('with isCanSelectSelf true the chosen tab is reported too', () => {
@@ -222,15 +217,15 @@ describe('CustomSegmentView', () => {
   test('without onItemSelected a tap still moves the choice', () => {
     render(<CustomSegmentView items={['a', 'b']} />);
     fireEvent.press(screen.getByText('b'));
-    expect(colourOf('b')).toBe('rgb(242, 168, 75)');
+    expect(colourOf('b')).toBe(palette.highlight);
   });
 
   test('checkedIndex is read only at creation', () => {
     render(<CustomSegmentView items={['a', 'b', 'c']} checkedIndex={2} />);
-    expect(colourOf('c')).toBe('rgb(242, 168, 75)');
+    expect(colourOf('c')).toBe(palette.highlight);
     screen.rerender(<CustomSegmentView items={['a', 'b', 'c']} checkedIndex={0} />);
-    expect(colourOf('c')).toBe('rgb(242, 168, 75)');
-    expect(colourOf('a')).toBe('rgb(51, 51, 51)');
+    expect(colourOf('c')).toBe(palette.highlight);
+    expect(colourOf('a')).toBe(palette.text);
   });
 
   test('three items with separators show two dividers; tabs share the window width', () => {

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { register, unregister } from './registry';
+import { palette } from '../../common/palette';
 
 export interface DatePickerProps {
   /** The date the wheels show when opened; today when absent or unreadable. */
@@ -224,18 +225,18 @@ export class DatePicker extends React.Component<DatePickerProps, DatePickerState
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: 'white' },
+  dim: { flex: 1, backgroundColor: palette.shade40 },
+  sheet: { backgroundColor: palette.white },
   buttons: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgb(230,230,230)',
+    borderBottomColor: palette.line,
   },
   button: { paddingHorizontal: 15, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: 'rgb(153,153,153)' },
-  confirm: { fontSize: 16, color: 'rgb(242,168,75)' },
+  cancel: { fontSize: 16, color: palette.hint },
+  confirm: { fontSize: 16, color: palette.highlight },
   wheels: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
   wheel: { flex: 1 },
   band: {
@@ -246,12 +247,12 @@ const styles = StyleSheet.create({
     height: ROW,
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
-    borderColor: 'rgb(230,230,230)',
+    borderColor: palette.line,
   },
   wheelContent: { paddingVertical: ROW * 2 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 16, color: 'rgb(153,153,153)' },
-  rowChosen: { color: 'rgb(51,51,51)', fontSize: 18 },
+  rowText: { fontSize: 16, color: palette.hint },
+  rowChosen: { color: palette.text, fontSize: 18 },
 });
 
 export default DatePicker;

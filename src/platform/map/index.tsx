@@ -18,6 +18,7 @@ import {
 import { logger } from '../../common/logger';
 import { Permissions } from '../permissions';
 import markerPicture from '../../resources/images/shop/ic_location.png';
+import { palette } from '../../common/palette';
 
 export interface MapCoordinate {
   latitude: number;
@@ -252,17 +253,17 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: 'rgb(232,236,230)', userSelect: 'none' },
-  gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: 'rgb(214,220,212)' },
-  gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: 'rgb(214,220,212)' },
+  map: { overflow: 'hidden', backgroundColor: palette.mapGround, userSelect: 'none' },
+  gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: palette.mapGrid },
+  gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: palette.mapGrid },
   deviceDot: {
     position: 'absolute',
     width: 14,
     height: 14,
     borderRadius: 7,
     borderWidth: 2,
-    borderColor: 'white',
-    backgroundColor: 'rgb(64,140,255)',
+    borderColor: palette.white,
+    backgroundColor: palette.locationBlue,
   },
   markerLayer: { position: 'absolute', width: MARKER_WIDTH, alignItems: 'center', overflow: 'visible' },
   marker: { width: MARKER_WIDTH, height: MARKER_HEIGHT },
@@ -272,9 +273,9 @@ const styles = StyleSheet.create({
     width: 140,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
   },
-  calloutText: { fontSize: 12, color: 'rgb(51,51,51)' },
-  coordinates: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: 'rgb(102,102,102)' },
+  calloutText: { fontSize: 12, color: palette.text },
+  coordinates: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: palette.secondaryText },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { decodeQrPixels, decodeSize } from './decode';
 import { mountedScanners } from './feed';
+import { palette } from '../../common/palette';
 
 export interface QRScannerViewProps {
   /** Each read, as the decoded text. */
@@ -163,10 +164,10 @@ const videoStyle = {
   width: '100%',
   height: '100%',
   objectFit: 'cover',
-  background: '#000',
+  background: palette.black,
 } as const;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000' },
-  camera: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
+  container: { flex: 1, backgroundColor: palette.black },
+  camera: { flex: 1, overflow: 'hidden', backgroundColor: palette.black },
 });

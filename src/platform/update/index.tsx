@@ -2,6 +2,7 @@ import React from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { guardedFetch } from '../../common/network';
+import { palette } from '../../common/palette';
 
 export const CheckFrequency = { ON_APP_RESUME: 'ON_APP_RESUME' } as const;
 export const InstallMode = { IMMEDIATE: 'IMMEDIATE' } as const;
@@ -189,14 +190,14 @@ export const UpdateService = {
 };
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, backgroundColor: '#fff', borderRadius: 8, paddingTop: 20 },
-  title: { fontSize: 17, color: 'rgb(51,51,51)', textAlign: 'center' },
-  message: { fontSize: 14, color: 'rgb(102,102,102)', marginHorizontal: 20, marginVertical: 16, textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  mask: { flex: 1, backgroundColor: palette.shade40, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 280, backgroundColor: palette.white, borderRadius: 8, paddingTop: 20 },
+  title: { fontSize: 17, color: palette.text, textAlign: 'center' },
+  message: { fontSize: 14, color: palette.secondaryText, marginHorizontal: 20, marginVertical: 16, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightLine },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  install: { fontSize: 16, color: 'rgb(242,168,75)' },
-  ignore: { fontSize: 16, color: 'rgb(51,51,51)' },
+  install: { fontSize: 16, color: palette.highlight },
+  ignore: { fontSize: 16, color: palette.text },
 });
 
 /** Test control of the update service. */

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { kDefaultBgColor, windowWidth } from '../commonStyles';
 import { Button } from './Button';
+import { palette } from '../../common/palette';
 
 export interface AlertProps {
   title?: string;
@@ -26,8 +27,8 @@ export class Alert extends React.Component<AlertProps> {
     title: '',
     detail: '',
     leftTitle: '确定',
-    leftTitleColor: 'rgb(51,51,51)',
-    rightTitleColor: 'rgb(51,51,51)',
+    leftTitleColor: palette.text,
+    rightTitleColor: palette.text,
   };
 
   visible = false;
@@ -116,16 +117,16 @@ function noop(): void {}
 observer(Alert);
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(51,51,51,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: BOX_WIDTH, backgroundColor: 'white', borderRadius: 5, overflow: 'hidden' },
-  title: { margin: 20, textAlign: 'center', fontSize: 16, color: 'rgb(51,51,51)' },
+  layer: { flex: 1, backgroundColor: palette.textHalf, alignItems: 'center', justifyContent: 'center' },
+  box: { width: BOX_WIDTH, backgroundColor: palette.white, borderRadius: 5, overflow: 'hidden' },
+  title: { margin: 20, textAlign: 'center', fontSize: 16, color: palette.text },
   detail: {
     marginTop: -10,
     marginBottom: 20,
     marginHorizontal: 15,
     textAlign: 'center',
     fontSize: 14,
-    color: 'rgb(153,153,153)',
+    color: palette.hint,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: kDefaultBgColor },
   buttons: { flexDirection: 'row', height: 44 },

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { palette } from '../../common/palette';
 
 export interface ButtonProps {
   imageUri?: ImageSourcePropType;
@@ -24,14 +25,14 @@ export interface ButtonProps {
 
 /** A picture, a title or both; every press reaches `onPress`. */
 export class Button extends React.Component<ButtonProps> {
-  static defaultProps = { title: '', titleColor: 'white', tag: 0 };
+  static defaultProps = { title: '', titleColor: palette.white, tag: 0 };
 
   private handlePress = (): void => {
     this.props.onPress?.(this.props.tag ?? 0);
   };
 
   render(): React.ReactNode {
-    const { imageUri, imageStyle, title = '', titleColor = 'white', buttonStyle, testID } = this.props;
+    const { imageUri, imageStyle, title = '', titleColor = palette.white, buttonStyle, testID } = this.props;
     const hasTitle = title !== '';
     if (!imageUri && !hasTitle) return null;
     let content: React.ReactNode;

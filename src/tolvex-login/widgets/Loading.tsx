@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { keepsKeyboard } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
+import { palette } from '../../common/palette';
 
 /** The spinner laid over a whole form while its request runs. */
 export class Loading extends React.Component {
@@ -31,7 +32,7 @@ export class Loading extends React.Component {
     return (
       <View testID="login-loading" style={styles.layer} onStartShouldSetResponder={takeTouch} {...keepsKeyboard}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="white" animating />
+          <ActivityIndicator size="large" color={palette.white} animating />
         </View>
       </View>
     );
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: palette.shade20,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { WindowLayer } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
+import { palette } from '../../common/palette';
 
 export interface ToastProps {
   text?: string;
@@ -74,12 +75,12 @@ const styles = StyleSheet.create({
     maxWidth: windowWidth - 60,
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: 'rgb(128,128,128)',
+    backgroundColor: palette.gray,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgb(204,204,204)',
+    borderColor: palette.placeholder,
     borderRadius: 5,
   },
-  text: { color: 'white', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 14, textAlign: 'center' },
 });
 
 export default Toast;
