@@ -4,7 +4,14 @@ import { Tabbar } from './Tabbar';
 import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
-import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import {
+  goodsPreviewOptions,
+  goodsPriceOptions,
+  manageGoodsOptions,
+  previewImageOptions,
+  publishCategoryOptions,
+  publishGoodsOptions,
+} from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
 import {
   consumeFeedbackHeader,
@@ -22,14 +29,14 @@ export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
 const noHeader = { headerShown: false };
 
-const GoodsPreviewPage = screen('GoodsPreviewPage', { title: '商品预览' });
+const GoodsPreviewPage = lazyScreen(() => import('../goods/GoodsPreviewPage'), 'GoodsPreviewPage', goodsPreviewOptions);
 
 /** The app's routes in registration order; the sign-in package's table is registered after it. */
 export const appRoutes: RouteTable = [
   ['Tabbar', Tabbar],
   ['SearchResult', screen('SearchResult', noHeader)],
-  ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
-  ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
+  ['PublishGoodsPage', lazyScreen(() => import('../goods/PublishGoodsPage'), 'PublishGoodsPage', publishGoodsOptions)],
+  ['ManageGoodsPage', lazyScreen(() => import('../goods/ManageGoodsPage'), 'ManageGoodsPage', manageGoodsOptions)],
   ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
   ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
   [

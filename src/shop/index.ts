@@ -9,6 +9,8 @@ export type { PickerItemViewProps, PickerRowModel } from './PickerItemView';
 export { PickerItemModel, tickOf, nameColorOf, CHOSEN_NAME_COLOR, NAME_COLOR } from './PickerItemModel';
 export { shopImages, pictureOr } from './images';
 export type { OpeningTimeText } from './OpeningTimeText';
+export { ImageUtils } from './ImageUtils';
+export type { UploadTokenResult } from './ImageUtils';
 export { AddressModel } from './AddressModel';
 export type { AddressFields } from './AddressModel';
 export type { SearchedPlace, ShopAddressPageParams } from './ShopAddressPage';
