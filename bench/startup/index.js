@@ -113,14 +113,17 @@ const loadText = () =>
     .map((value) => value.toFixed(2))
     .join(' ');
 
+const BASE_IS_APP = Boolean(process.env.BENCH_BASE_DIST);
+
 async function runPairs(browser, appUrl, baseUrl, signedIn) {
   const app = [];
   const base = [];
   for (let pair = 0; pair < PAIRS; pair += 1) {
     // Rotating order, so that warming and noise fall on both alike.
     const appFirst = pair % 2 === 0;
-    const first = appFirst ? [appUrl, { app: true, signedIn }] : [baseUrl, { app: false, signedIn: false }];
-    const second = appFirst ? [baseUrl, { app: false, signedIn: false }] : [appUrl, { app: true, signedIn }];
+    const baseOptions = BASE_IS_APP ? { app: true, signedIn } : { app: false, signedIn: false };
+    const first = appFirst ? [appUrl, { app: true, signedIn }] : [baseUrl, baseOptions];
+    const second = appFirst ? [baseUrl, baseOptions] : [appUrl, { app: true, signedIn }];
     const one = await threeLoads(browser, ...first);
     const other = await threeLoads(browser, ...second);
     app.push(appFirst ? one : other);
@@ -132,7 +135,7 @@ async function runPairs(browser, appUrl, baseUrl, signedIn) {
 function report(title, { app, base }, field, loads = [0, 1, 2]) {
   for (const load of loads) {
     const appTimes = app.map((loads) => loads[load][field]);
-    const baseTimes = base.map((loads) => loads[load].firstTab);
+    const baseTimes = base.map((loads) => loads[load][BASE_IS_APP ? field : 'firstTab']);
     const ratios = appTimes.map((time, index) => time / baseTimes[index]);
     const splash = app.map((loads) => loads[load].splash).filter((value) => value !== undefined);
     console.log(
@@ -148,7 +151,12 @@ async function main() {
   buildMinimal();
   const app = createSandbox({ settings: { port: PORT } });
   const appOrigin = await app.listen(PORT);
-  const baseline = createSandbox({ settings: { port: 0 }, distDir: path.join(root, 'bench', 'results', 'minimal-dist') });
+  // BENCH_BASE_DIST: another build of the app in place of the bare page (to compare two builds).
+  const againstBuild = process.env.BENCH_BASE_DIST;
+  const baseline = createSandbox({
+    settings: { port: 0 },
+    distDir: againstBuild || path.join(root, 'bench', 'results', 'minimal-dist'),
+  });
   const baselineOrigin = await baseline.listen(PORT ? PORT + 1 : 0);
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   console.log(`startup: ${PAIRS} pairs at ${CPU_SLOWDOWN}x CPU; machine load before ${loadText()} (${os.cpus().length} CPUs)`);
