@@ -24,16 +24,10 @@ async function pickFromAlbum(page: Page, picture: Awaited<ReturnType<typeof qrPi
   await (await chooser).setFiles(picture);
 }
 
-async function openByHook(page: Page, name: string, params?: object): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __tillvaneE2E?: object }).__tillvaneE2E !== undefined);
-  await page.evaluate(
-    ([route, routeParams]) =>
-      (window as unknown as { __tillvaneE2E: { openRoute(n: unknown, p: unknown): boolean } }).__tillvaneE2E.openRoute(
-        route,
-        routeParams,
-      ),
-    [name, params] as const,
-  );
+async function openRecords(page: Page): Promise<void> {
+  await page.getByText('店铺', { exact: true }).last().click();
+  await page.getByTestId('shop-exchange-records').click();
+  await expect(page.getByText('兑换记录', { exact: true }).first()).toBeVisible();
 }
 
 test('scan by picture, choose the goods, settle, back home; the same packet again is refused; the records show it', async ({
@@ -107,12 +101,8 @@ test('scan by picture, choose the goods, settle, back home; the same packet agai
   await page.getByTestId('back-button').click();
   await expect(page.getByText(SHOP_NAME, { exact: true })).toBeVisible();
 
-  // The records show the exchange first, in this month, then the detail.
-  await page.goto('/?e2e-hooks');
-  await expect(page.locator('#splash')).toHaveCount(0);
-  await expect(page.getByText(SHOP_NAME, { exact: true })).toBeVisible();
-  await openByHook(page, 'ExchangeRecordPage');
-  await expect(page.getByText('兑换记录', { exact: true })).toBeVisible();
+  // The shop tab's records show the exchange first, in this month, then the detail.
+  await openRecords(page);
   const month = await page.evaluate(() => {
     const now = new Date();
     return `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
@@ -152,7 +142,7 @@ test('scan by picture, choose the goods, settle, back home; the same packet agai
   // Opening the records again shows the stored first page at once.
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('back-button').last().click();
-  await openByHook(page, 'ExchangeRecordPage');
+  await page.getByTestId('shop-exchange-records').click();
   await expect(page.getByText(month, { exact: true })).toBeVisible();
 });
 

@@ -14,8 +14,10 @@ async function openRoute(page: Page, name: string): Promise<void> {
   expect(opened).toBe(true);
 }
 
+/** The shop tab's entry "设置". */
 async function openSettings(page: Page): Promise<void> {
-  await openRoute(page, 'SettingPage');
+  await page.getByText('店铺', { exact: true }).last().click();
+  await page.getByTestId('shop-settings').click();
   await expect(page.getByText('接收视频看货', { exact: true })).toBeVisible();
 }
 

@@ -147,8 +147,8 @@ function sendJson(res, value) {
 /** A key is asked for only when the sandbox was given one. */
 function keyRefused(ctx, res) {
   const wanted = ctx.settings.mapWebKey;
-  const given = ctx.url.searchParams.get('key');
-  if (!given || (wanted && given !== wanted)) {
+  if (!wanted) return false;
+  if (ctx.url.searchParams.get('key') !== wanted) {
     serviceError(res, 'INVALID_USER_KEY', '10001');
     return true;
   }

@@ -4,34 +4,53 @@ import { Tabbar } from './Tabbar';
 import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
-import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import {
+  goodsPreviewOptions,
+  goodsPriceOptions,
+  manageGoodsOptions,
+  previewImageOptions,
+  publishCategoryOptions,
+  publishGoodsOptions,
+} from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
-import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
-import { openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
+import {
+  consumeFeedbackHeader,
+  fullReductionHeader,
+  publishRedPackageHeader,
+  redPackageDetailHeader,
+  redPackageListHeader,
+  selectGoodsHeader,
+  selectMemberHeader,
+  selectRedPackageHeader,
+} from '../sale/saleHeaders';
+import { addressHeader, openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
 const noHeader = { headerShown: false };
 
-const GoodsPreviewPage = screen('GoodsPreviewPage', { title: '商品预览' });
+const GoodsPreviewPage = lazyScreen(() => import('../goods/GoodsPreviewPage'), 'GoodsPreviewPage', goodsPreviewOptions);
 
 /** The app's routes in registration order; the sign-in package's table is registered after it. */
 export const appRoutes: RouteTable = [
   ['Tabbar', Tabbar],
   ['SearchResult', screen('SearchResult', noHeader)],
-  ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
-  ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
+  ['PublishGoodsPage', lazyScreen(() => import('../goods/PublishGoodsPage'), 'PublishGoodsPage', publishGoodsOptions)],
+  ['ManageGoodsPage', lazyScreen(() => import('../goods/ManageGoodsPage'), 'ManageGoodsPage', manageGoodsOptions)],
   ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
   ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
   [
     'RedPackageAttractClientPage',
     lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
   ],
-  ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
-  ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
-  ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
+  ['FullReductionPage', lazyScreen(() => import('../sale/FullReductionPage'), 'FullReductionPage', fullReductionHeader)],
+  ['ConsumeFeedbackPage', lazyScreen(() => import('../sale/ConsumeFeedbackPage'), 'ConsumeFeedbackPage', consumeFeedbackHeader)],
+  [
+    'PublishRedPackagePage',
+    lazyScreen(() => import('../sale/PublishRedPackagePage'), 'PublishRedPackagePage', publishRedPackageHeader),
+  ],
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
-  ['ShopAddressPage', screen('ShopAddressPage', { title: '店铺地址' })],
+  ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
@@ -50,17 +69,20 @@ export const appRoutes: RouteTable = [
   ['SearchClient', screen('SearchClient', noHeader)],
   ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
   ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
-  ['SearchAddressPage', screen('SearchAddressPage', { title: '店铺地址' })],
+  ['SearchAddressPage', lazyScreen(() => import('../shop/SearchAddressPage'), 'SearchAddressPage', addressHeader('店铺地址'))],
   ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
   ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
-  ['AppendAddressPage', screen('AppendAddressPage', { title: '添加地址' })],
-  ['ChooseAreaPage', screen('ChooseAreaPage', { title: '选择省市区' })],
+  ['AppendAddressPage', lazyScreen(() => import('../shop/AppendAddressPage'), 'AppendAddressPage', addressHeader('添加地址'))],
+  ['ChooseAreaPage', lazyScreen(() => import('../shop/ChooseAreaPage'), 'ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
   ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],
-  ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
-  ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
-  ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
+  [
+    'SelectRedPackagePage',
+    lazyScreen(() => import('../sale/SelectRedPackagePage'), 'SelectRedPackagePage', selectRedPackageHeader),
+  ],
+  ['SelectMemberPage', lazyScreen(() => import('../sale/SelectMemberPage'), 'SelectMemberPage', selectMemberHeader)],
+  ['SelectGoodsPage', lazyScreen(() => import('../sale/SelectGoodsPage'), 'SelectGoodsPage', selectGoodsHeader)],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
   ['RedPackageDetail', lazyScreen(() => import('../sale/RedPackageDetail'), 'RedPackageDetail', redPackageDetailHeader)],
   ['GoodsPreviewPage', GoodsPreviewPage],
@@ -68,8 +90,8 @@ export const appRoutes: RouteTable = [
   ['GoodsPreviewPage', GoodsPreviewPage],
   ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
   ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
-  ['SearchPage', screen('SearchPage', noHeader)],
-  ['SearchResultPage', screen('SearchResultPage', noHeader)],
+  ['SearchPage', lazyScreen(() => import('../client/SearchPage'), 'SearchPage', noHeader)],
+  ['SearchResultPage', lazyScreen(() => import('../client/SearchResultPage'), 'SearchResultPage', noHeader)],
 ];
 
 /** Joins route tables in order; a later table's name replaces an earlier one in place. */

@@ -94,6 +94,12 @@ export const SharedInfo = Object.freeze({
   qqRedirectUrl: settings.qqRedirectUrl,
 });
 
+/** The map web service (place search and geocoding): its base address and web-service key. */
+export const AMapWebService = Object.freeze({
+  base: settings.mapServiceBase.replace(/\/+$/, ''),
+  key: settings.mapWebKey,
+});
+
 export const AMap = Object.freeze({
   iosKey: settings.amapIosKey,
   androidKey: settings.amapAndroidKey,
