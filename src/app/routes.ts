@@ -23,7 +23,16 @@ import {
   selectMemberHeader,
   selectRedPackageHeader,
 } from '../sale/saleHeaders';
-import { addressHeader, openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
+import {
+  addressHeader,
+  addShopHeader,
+  openingTimeHeader,
+  shopCertificationHeader,
+  shopManageHeader,
+  shopQrCodeHeader,
+  shopServiceHeader,
+  switchShopHeader,
+} from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
@@ -49,14 +58,17 @@ export const appRoutes: RouteTable = [
     'PublishRedPackagePage',
     lazyScreen(() => import('../sale/PublishRedPackagePage'), 'PublishRedPackagePage', publishRedPackageHeader),
   ],
-  ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
+  ['AddShopPage', lazyScreen(() => import('../shop/AddShopPage'), 'AddShopPage', addShopHeader)],
   ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
-  ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
+  [
+    'ShopCertificationPage',
+    lazyScreen(() => import('../shop/ShopCertificationPage'), 'ShopCertificationPage', shopCertificationHeader),
+  ],
   ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
-  ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
+  ['ShopQrCodePage', lazyScreen(() => import('../shop/ShopQrCodePage'), 'ShopQrCodePage', shopQrCodeHeader)],
   ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
   ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   [

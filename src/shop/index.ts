@@ -1,5 +1,14 @@
 // The shop area's public pieces. Screens are not exported here: the route table loads each when it is first opened.
-export { shopPageHeader, shopManageHeader, switchShopHeader, shopServiceHeader, openingTimeHeader } from './headers';
+export {
+  shopPageHeader,
+  shopManageHeader,
+  switchShopHeader,
+  shopServiceHeader,
+  openingTimeHeader,
+  addShopHeader,
+  shopCertificationHeader,
+  shopQrCodeHeader,
+} from './headers';
 export { shopStyles } from './shopStyles';
 export { ShopNameView } from './ShopNameView';
 export type { ShopNameViewProps } from './ShopNameView';
