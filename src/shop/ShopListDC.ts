@@ -78,7 +78,11 @@ export class ShopListDC {
       // Saves the store whole; its defaultShopId stays what it was.
       UserDao.updateUserInfo(loginUser);
     }
-    for (const shop of shops) shop.lastChoose = 1;
+    // Every listed shop is the merchant's: stored with its owner, so the offline list keeps them all.
+    for (const shop of shops) {
+      shop.lastChoose = 1;
+      shop.owner = loginUser.phoneNumber;
+    }
     // One write, so the screens that watch the stored shops hear the page once.
     ShopDao.addShopInfos(shops);
   }

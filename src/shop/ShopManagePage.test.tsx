@@ -72,7 +72,7 @@ describe('the list of shops', () => {
     expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
-  test('makes the first listed shop the current one, stores the listed shops and keeps the current shop id', async () => {
+  test('makes the first listed shop the current one, stores every listed shop with its owner and keeps the current shop id', async () => {
     loginUser.setDefaultShopId(2);
     storeShop(2, { shopName: '旧名' });
     UserDao.updateUserInfo(loginUser);
@@ -85,9 +85,9 @@ describe('the list of shops', () => {
     expect(stored.map((record) => [record.shopId, record.shopName, record.lastChoose])).toEqual([
       [2, '店铺2', 1],
       [1, '店铺1', 1],
+      [3, '店铺3', 1],
     ]);
-    // Listed shops after the first are stored only when stored before: the third is logged and skipped.
-    expect(lines.filter((line) => line.startsWith('addShopInfo failed'))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('addShopInfo failed'))).toHaveLength(0);
   });
 
   test('shows every stored shop of the merchant, more than ten too, when the server cannot be reached', async () => {
