@@ -72,10 +72,13 @@ test('more shops than a page: the management lists the first ten', async ({ page
   await expect(page.getByTestId(`manage-card-${SEEDED_SHOP}`)).toBeVisible();
   const list = page.getByTestId('shop-manage-list');
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(page.getByText('分店9', { exact: true })).toBeVisible();
-  await expect(page.getByText('分店10', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('立即认证', { exact: true }).first()).toBeVisible();
+  await expect(list.getByText('分店9', { exact: true })).toBeVisible();
+  await expect(list.getByText('分店10', { exact: true })).toHaveCount(0);
+  await expect(list.getByText('立即认证', { exact: true }).first()).toBeVisible();
   await screenshot(page, 'shop-05-first-page-of-shops');
+  // Every listed shop is stored for the merchant with lastChoose 1: the shop tab's card shows the last one.
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByTestId('shop-card').getByText('分店9', { exact: true })).toBeVisible();
 });
 
 // A 2 × 2 PNG for the photo picks.
