@@ -30,24 +30,15 @@ async function openMapPick(page: Page, chosenLocation: string): Promise<void> {
   }, chosenLocation);
 }
 
-/**
- * Drags the marker by (dx, dy) and waits for the query it sends. A drag whose press the page did not
- * take yet (a cold browser) is tried again.
- */
+/** Drags the marker by (dx, dy) with the mouse and waits for the query it sends. */
 async function dragMarker(page: Page, marker: Locator, dx: number, dy: number): Promise<Request> {
-  for (let attempt = 1; ; attempt += 1) {
-    const box = (await marker.boundingBox())!;
-    const moved = page.waitForRequest(/\/v3\/place\/around\?/, { timeout: 5000 });
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 });
-    await page.mouse.up();
-    try {
-      return await moved;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  const box = (await marker.boundingBox())!;
+  const moved = page.waitForRequest(/\/v3\/place\/around\?/);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 });
+  await page.mouse.up();
+  return moved;
 }
 
 const answered = (page: Page) => page.evaluate(() => (window as unknown as { answered: Answered[] }).answered);
@@ -56,6 +47,8 @@ test.beforeEach(async ({ page, request }) => {
   await signedInAsDemo(page, request, DEVICE);
   await page.goto('/?e2e-hooks');
   await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  // The hook opens screens under the splash cover; the mouse must reach the map, not the cover.
+  await expect(page.locator('#splash')).toHaveCount(0);
 });
 
 test('map pick: follows the device, the marker is dragged, a row is chosen and answered', async ({ page }) => {

@@ -175,7 +175,7 @@ export class MapView extends React.Component<MapViewProps, MapViewState> {
         <View style={styles.gridV} />
         {dot ? <View testID="map-device-location" style={[styles.deviceDot, { left: dot.x - 7, top: dot.y - 7 }]} /> : null}
         <FrameContext.Provider value={frame}>{children}</FrameContext.Provider>
-        <Text testID="map-coordinates" style={styles.coordinates}>
+        <Text testID="map-coordinates" style={styles.coordinates} selectable={false}>
           {`${coordinate.longitude.toFixed(6)}, ${coordinate.latitude.toFixed(6)}`}
         </Text>
       </View>
@@ -203,6 +203,8 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
     onMoveShouldSetPanResponder: () => this.props.draggable === true,
     onPanResponderMove: (_event, gesture) => this.setState({ dx: gesture.dx, dy: gesture.dy }),
     onPanResponderRelease: (_event, gesture) => this.dropped(gesture.dx, gesture.dy),
+    // A mouse drag in the browser also selects text, and a selection would otherwise take the drag away.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => this.setState({ dx: 0, dy: 0 }),
   });
 
@@ -235,7 +237,7 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
       <View style={[styles.markerLayer, { zIndex, left, top }]} pointerEvents="box-none">
         {selected && title ? (
           <View style={styles.callout} pointerEvents="none">
-            <Text style={styles.calloutText} numberOfLines={1}>
+            <Text style={styles.calloutText} numberOfLines={1} selectable={false}>
               {title}
             </Text>
           </View>
