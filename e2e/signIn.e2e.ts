@@ -6,6 +6,7 @@ import {
   DEMO_SHOP_NAME,
   fillSignIn,
   knowDevice,
+  pressUntilSent,
   screenshot,
 } from './support';
 
@@ -29,7 +30,7 @@ async function askForCode(page: Page): Promise<void> {
  * only, so the page itself notes the text from before the press, at the moment it is drawn, instead of
  * the test polling for it.
  */
-async function pressAndSee(page: Page, testId: string, text: string): Promise<void> {
+async function pressAndSee(page: Page, testId: string, text: string, sends?: RegExp): Promise<void> {
   await page.evaluate((wanted) => {
     const seen = ((window as unknown as { seenTexts: Record<string, boolean> }).seenTexts ??= {});
     seen[wanted] = false;
@@ -40,7 +41,8 @@ async function pressAndSee(page: Page, testId: string, text: string): Promise<vo
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   }, text);
-  await page.getByTestId(testId).click();
+  if (sends) await pressUntilSent(page, testId, sends);
+  else await page.getByTestId(testId).click();
   await expect
     .poll(() => page.evaluate((wanted) => (window as unknown as { seenTexts: Record<string, boolean> }).seenTexts[wanted], text))
     .toBe(true);
@@ -48,7 +50,7 @@ async function pressAndSee(page: Page, testId: string, text: string): Promise<vo
 
 /** "登录" succeeds: the success toast shows and the sign-in screen closes. */
 async function signInToHome(page: Page): Promise<void> {
-  await pressAndSee(page, 'login-submit', '登录成功');
+  await pressAndSee(page, 'login-submit', '登录成功', LOGIN_PATH);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 
@@ -84,16 +86,22 @@ test('ten wrong passwords ask for an SMS code', async ({ page, request }) => {
   await coldStart(page, request, 'e2e-ten-wrong');
   await knowDevice(request, 'e2e-ten-wrong');
   await fillSignIn(page, PHONE, 'wrong-pass');
+  const refused = page.getByText('用户名或密码不正确', { exact: true });
   for (let attempt = 1; attempt <= 10; attempt += 1) {
     const answered = page.waitForResponse(LOGIN_PATH);
     await page.getByTestId('login-submit').click();
     await answered;
-    // The button is deaf for 1500 ms after each press.
-    await page.waitForTimeout(1600);
+    if (attempt === 10) break;
+    // The toast stands for 2000 ms, longer than the button's 1500 ms of deafness after a press.
+    await expect(refused).toBeVisible();
+    await expect(refused).toHaveCount(0);
   }
   await expect(page.getByText('连错10次，请重置密码后重新登录')).toBeVisible();
   await screenshot(page, 'sign-in-03-ten-wrong');
   await page.getByText('暂不', { exact: true }).click();
+  // The closing dialog hands the keyboard focus back to the button it came from; typing goes astray before.
+  await expect(page.getByText('暂不', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('login-submit')).toBeFocused();
   await page.getByTestId('login-password').fill(PASSWORD);
   await askForCode(page);
   await page.getByTestId('login-code').fill(await lastCode(request, PHONE, 3));

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +23,7 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
  * the home tab puts the sign-in screen on top. `deviceId` becomes this browser's device identifier.
  */
 export async function coldStart(page: Page, request: APIRequestContext, deviceId?: string): Promise<void> {
+  await slowDown(page);
   await resetSandbox(request);
   await page.goto('/');
   await page.evaluate(async (id) => {
@@ -65,9 +66,53 @@ export async function signedInAsDemo(page: Page, request: APIRequestContext, dev
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
 }
 
+/**
+ * Presses a button until the request it sends goes out. A button stays deaf for 1500 ms after a press
+ * and shows nothing meanwhile, so a press soon after another is lost; it is pressed again only once a
+ * press that was taken would long have sent its request.
+ */
+export async function pressUntilSent(page: Page, testId: string, address: RegExp): Promise<void> {
+  let sent = false;
+  const watch = (request: Request) => {
+    if (address.test(request.url())) sent = true;
+  };
+  page.on('request', watch);
+  try {
+    await expect(async () => {
+      if (!sent) await page.getByTestId(testId).click();
+      await expect.poll(() => sent, { timeout: 1600 }).toBe(true);
+    }).toPass();
+  } finally {
+    page.off('request', watch);
+  }
+}
+
+/**
+ * A picture of the screen once it is at rest: two pictures in a row alike (a card slides in for 250 ms).
+ * A screen that never rests (the scanner's moving line) is taken as it is after a while.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  // Let a card that is sliding in (250 ms) come to rest.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  let previous = await page.screenshot({ animations: 'disabled' });
+  for (let tries = 0; tries < 20; tries += 1) {
+    const next = await page.screenshot({ animations: 'disabled' });
+    const resting = next.equals(previous);
+    previous = next;
+    if (resting) break;
+  }
+  fs.writeFileSync(path.join(SCREENSHOTS, `${name}.png`), previous);
+}
+
+const slowed = new WeakSet<Page>();
+
+/**
+ * With TILLVANE_E2E_CPU_SLOWDOWN=N the page's CPU runs N times slower, to try the roads as a busy or
+ * slow machine runs them. Once per page; the cold start does it for every road that uses it.
+ */
+export async function slowDown(page: Page): Promise<void> {
+  const rate = Number(process.env.TILLVANE_E2E_CPU_SLOWDOWN || 1);
+  if (!(rate > 1) || slowed.has(page)) return;
+  slowed.add(page);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -112,6 +112,9 @@ function createSandbox(options = {}) {
     ...extra,
   });
 
+  // What a feature module's register(api) gets. Its handlers get a ctx: state (kept in the data folder
+  // after each request), body, query, req, settings, now(), push(message), ok(data), envelope(code, desc,
+  // data?), log(line); raw handlers get url instead of body and query.
   const api = {
     post: (apiPath, handler) => handlers.POST.set(apiPath, handler),
     get: (apiPath, handler) => handlers.GET.set(apiPath, handler),

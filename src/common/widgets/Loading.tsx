@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
+import { keepsKeyboard } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 
 /** A spinner laid over the owner's page while a request runs; it swallows the page's touches. */
@@ -31,7 +32,7 @@ export class Loading extends React.Component {
   render(): React.ReactNode {
     if (!this.animating) return null;
     return (
-      <View testID="loading-layer" style={styles.layer} onStartShouldSetResponder={takeTouch}>
+      <View testID="loading-layer" style={styles.layer} onStartShouldSetResponder={takeTouch} {...keepsKeyboard}>
         <View style={styles.box}>
           <ActivityIndicator size="large" color="white" animating />
         </View>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
+import { WindowLayer } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 
 export interface ToastProps {
@@ -53,18 +54,16 @@ export class Toast extends React.Component<ToastProps> {
 
   render(): React.ReactNode {
     return (
-      <Modal transparent visible={this.visible} animationType="none" onRequestClose={noop}>
+      <WindowLayer visible={this.visible}>
         <View style={styles.layer}>
           <View style={styles.box}>
             <Text style={styles.text}>{this.props.text}</Text>
           </View>
         </View>
-      </Modal>
+      </WindowLayer>
     );
   }
 }
-
-function noop(): void {}
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center' },

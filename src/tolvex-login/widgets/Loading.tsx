@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
+import { keepsKeyboard } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 
 /** The spinner laid over a whole form while its request runs. */
@@ -28,7 +29,7 @@ export class Loading extends React.Component {
   render(): React.ReactNode {
     if (!this.animating) return <View />;
     return (
-      <View testID="login-loading" style={styles.layer} onStartShouldSetResponder={takeTouch}>
+      <View testID="login-loading" style={styles.layer} onStartShouldSetResponder={takeTouch} {...keepsKeyboard}>
         <View style={styles.box}>
           <ActivityIndicator size="large" color="white" animating />
         </View>
