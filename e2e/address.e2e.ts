@@ -47,7 +47,7 @@ test.beforeEach(async ({ page, request }) => {
   await signedInAsDemo(page, request, DEVICE);
   await page.goto('/?e2e-hooks');
   await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
-  // The hook opens screens under the splash cover; the mouse must reach the map, not the cover.
+  // A drag over the splash would select its text, and the selection then ends every later drag.
   await expect(page.locator('#splash')).toHaveCount(0);
 });
 

@@ -27,6 +27,8 @@ export interface PagedListProps<T> extends PassedListProps<T> {
   /** Whether a row must draw again; by default only when its item is another object. */
   rowChanged?: (previous: T, next: T) => boolean;
   emptyText?: string;
+  /** Shown in place of the plain empty view when given. */
+  emptyView?: React.ReactNode;
   /** Shown over the list while the device is offline; tapping it tries again. */
   showNetworkError?: boolean;
   /** Pull to refresh; the first page again unless given. */
@@ -37,6 +39,10 @@ export interface PagedListProps<T> extends PassedListProps<T> {
   onEndReached?: (() => void) | null;
   /** A spinner while the first load runs and nothing is held. */
   showSpinner?: boolean;
+  /** The empty view once a load has left nothing; a screen that shows it later turns it off meanwhile. */
+  showEmpty?: boolean;
+  /** Pull to refresh; off for a list that has none. */
+  refreshable?: boolean;
   spinnerTestID?: string;
   testID?: string;
 }
@@ -66,11 +72,14 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
     renderRow,
     rowChanged,
     emptyText,
+    emptyView,
     showNetworkError = true,
     onRefresh,
     onRetry,
     onEndReached,
     showSpinner = true,
+    showEmpty = true,
+    refreshable = true,
     spinnerTestID,
     testID,
     ...listProps
@@ -93,7 +102,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
       {showSpinner && store.loading && items.length === 0 && !store.refreshing ? (
         <ActivityIndicator testID={spinnerTestID} size="large" color="gray" style={styles.spinner} />
       ) : null}
-      {!offline && store.empty ? <NoDataView text={emptyText} /> : null}
+      {!offline && showEmpty && store.empty ? (emptyView ?? <NoDataView text={emptyText} />) : null}
       <FlatList
         testID={testID}
         {...listProps}
@@ -102,7 +111,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
         renderItem={renderItem}
         onEndReached={onEndReached === null ? undefined : endReached}
         onEndReachedThreshold={listProps.onEndReachedThreshold ?? 0.2}
-        refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={refresh} />}
+        refreshControl={refreshable ? <RefreshControl refreshing={store.refreshing} onRefresh={refresh} /> : undefined}
       />
     </View>
   );

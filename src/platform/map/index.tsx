@@ -175,7 +175,7 @@ export class MapView extends React.Component<MapViewProps, MapViewState> {
         <View style={styles.gridV} />
         {dot ? <View testID="map-device-location" style={[styles.deviceDot, { left: dot.x - 7, top: dot.y - 7 }]} /> : null}
         <FrameContext.Provider value={frame}>{children}</FrameContext.Provider>
-        <Text testID="map-coordinates" style={styles.coordinates} selectable={false}>
+        <Text testID="map-coordinates" style={styles.coordinates}>
           {`${coordinate.longitude.toFixed(6)}, ${coordinate.latitude.toFixed(6)}`}
         </Text>
       </View>
@@ -203,7 +203,8 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
     onMoveShouldSetPanResponder: () => this.props.draggable === true,
     onPanResponderMove: (_event, gesture) => this.setState({ dx: gesture.dx, dy: gesture.dy }),
     onPanResponderRelease: (_event, gesture) => this.dropped(gesture.dx, gesture.dy),
-    // A mouse drag in the browser also selects text, and a selection would otherwise take the drag away.
+    // A marker being dragged keeps the gesture: in a browser the drag would otherwise start a text
+    // selection, and a selection takes the gesture away before the drop.
     onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => this.setState({ dx: 0, dy: 0 }),
   });
@@ -237,7 +238,7 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
       <View style={[styles.markerLayer, { zIndex, left, top }]} pointerEvents="box-none">
         {selected && title ? (
           <View style={styles.callout} pointerEvents="none">
-            <Text style={styles.calloutText} numberOfLines={1} selectable={false}>
+            <Text style={styles.calloutText} numberOfLines={1}>
               {title}
             </Text>
           </View>
@@ -251,7 +252,7 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: 'rgb(232,236,230)' },
+  map: { overflow: 'hidden', backgroundColor: 'rgb(232,236,230)', userSelect: 'none' },
   gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: 'rgb(214,220,212)' },
   gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: 'rgb(214,220,212)' },
   deviceDot: {
