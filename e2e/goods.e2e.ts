@@ -63,7 +63,10 @@ test('publish a goods from the home tab, see it as a customer, put it on sale, t
 
   // A wide picture must be cropped: the preview's "编辑" makes it square.
   await addPictureFromAlbum(page, picture(60, 30, [242, 168, 75]));
+  await screenshot(page, 'goods-00a-image-preview');
   await page.getByTestId('preview-crop').click();
+  await expect(page.getByTestId('preview-image-0')).toHaveCSS('height', '390px');
+  await screenshot(page, 'goods-00b-image-cropped');
   await page.getByTestId('back-button').last().click();
   await expect(page.getByTestId('goods-picture-0')).toBeVisible();
   await expect(page.getByText('封面', { exact: true })).toBeVisible();
@@ -79,6 +82,7 @@ test('publish a goods from the home tab, see it as a customer, put it on sale, t
   await page.getByTestId('goods-category-row').click();
   await expect(page.getByText('选择分类', { exact: true })).toBeVisible();
   await page.getByTestId('category-row-101').click();
+  await screenshot(page, 'goods-01a-category');
   await page.getByTestId('category-confirm').click();
   await expect(page.getByTestId('goods-category-row')).toContainText('咖啡饮品');
 
@@ -90,6 +94,7 @@ test('publish a goods from the home tab, see it as a customer, put it on sale, t
   await expect(page.getByText('售价不能高于原价')).toBeVisible();
   await expect(page.getByText('售价不能高于原价')).toHaveCount(0);
   await page.getByTestId('price-discount').fill('19.9');
+  await screenshot(page, 'goods-01b-price');
   await page.getByTestId('price-confirm').click();
   await expect(page.getByTestId('goods-price-row')).toContainText('19.9');
 
