@@ -120,6 +120,13 @@ describe('a new form', () => {
     expect(input('form-count')).toBe('3');
   });
 
+  test('pressing the chosen "天天曝光" tab again empties a count of 0', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('form-count'), '0');
+    fireEvent.press(screen.getByTestId('type-tab-0'));
+    expect(input('form-count')).toBe('');
+  });
+
   test('the validity: the start picker, then at once the end picker; cancelling the start opens nothing', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('form-validity'));

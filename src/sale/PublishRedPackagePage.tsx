@@ -173,7 +173,8 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
   }
 
   _setIndex(index: string): void {
-    if (this.mode !== 'new' || index === this.index) return;
+    // The chosen tab counts as pressed too: a count of "0" empties.
+    if (this.mode !== 'new') return;
     this.index = index;
     if (this.packageNumber === '0') this.packageNumber = undefined;
     if (index === RedPackageType.memberGift) {
