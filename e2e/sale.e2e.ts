@@ -92,3 +92,116 @@ test('marketing: the red-packet lists of the demo shop, take down and put up, th
   await screenshot(page, 'sale-05-detail-offline');
   await context.setOffline(false);
 });
+
+test('marketing: a member gift and an everyday packet published, consumption feedback switched on, full reduction set and switched off', async ({
+  page,
+  request,
+}) => {
+  await signedInAsDemo(page, request, DEVICE);
+
+  // The home entry "发布红包" opens the form; a gift to chosen members for chosen goods.
+  await page.getByTestId('home-entry-1').click();
+  await expect(page.getByText('不能与其他优惠券同时使用')).toBeVisible();
+  await page.getByTestId('type-tab-1').click();
+  await page.getByTestId('form-members').click();
+  await expect(page.getByText('选择会员', { exact: true })).toBeVisible();
+  await page.getByText('VIP会员', { exact: true }).click();
+  await page.getByTestId('pick-member-20007').click();
+  await page.getByTestId('pick-member-20008').click();
+  await screenshot(page, 'sale-11-member-picker');
+  await page.getByTestId('pick-confirm').click();
+  await expect(page.getByText('2 个', { exact: true })).toBeVisible();
+  await page.getByTestId('form-amount').fill('8');
+  await page.getByTestId('form-goods').click();
+  await page.getByTestId('pick-goods-900001').click();
+  await screenshot(page, 'sale-12-goods-picker');
+  await page.getByTestId('pick-confirm').click();
+  await expect(page.getByText('1 件', { exact: true })).toBeVisible();
+  // The validity through the date picker: today, then a month from the default end.
+  await page.getByTestId('form-validity').click();
+  await page.getByTestId('date-picker-confirm').last().click();
+  await page.getByTestId('date-picker-confirm').last().click();
+  await screenshot(page, 'sale-13-member-gift-form');
+  await page.getByTestId('form-submit').click();
+
+  // The lists open on "待上架" above the form, with the new packet.
+  await expect(page.getByText('赠送会员', { exact: true }).first()).toBeVisible();
+  const created = await lastBody(request, 'merchant/redEnv/create');
+  expect(created).toMatchObject({ type: '1', initCount: 2, offValue: 800, createProductList: [{ productId: '900001' }] });
+  const waiting = page.locator('[data-testid^="red-package-item-RP"]');
+  await expect(waiting).toHaveCount(2);
+  await screenshot(page, 'sale-14-published-waiting');
+
+  // From the lists' add icon: an everyday packet for all goods; the lists reload "待上架".
+  await page.getByTestId('red-package-add').click();
+  // A second form stands above the lists and the first form: the top one is the last.
+  await page.getByTestId('form-count').last().fill('50');
+  await page.getByTestId('form-goods').last().click();
+  await page.getByTestId('pick-all').last().click();
+  await expect(page.getByText('取消全选', { exact: true })).toBeVisible();
+  await page.getByTestId('pick-confirm').last().click();
+  await expect(page.getByText('全商品', { exact: true })).toBeVisible();
+  await page.getByTestId('form-submit').last().click();
+  await expect(waiting).toHaveCount(3);
+  expect(await lastBody(request, 'merchant/redEnv/create')).toMatchObject({
+    type: '0',
+    initCount: 50,
+    allProductAva: 1,
+    createProductList: [],
+  });
+
+  // Back from the lists closes the form beneath them too: the home tab.
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByTestId('home-entry-1')).toBeVisible();
+
+  // Consumption feedback: chosen among the active everyday packets, then switched on.
+  await page.getByText('营销', { exact: true }).last().click();
+  await page.getByTestId('sale-entry-ConsumeFeedbackPage').click();
+  await expect(page.getByText('去选择', { exact: true })).toBeVisible();
+  await page.getByTestId('feedback-switch').click();
+  await expect(page.getByText('请选择红包', { exact: true })).toBeVisible();
+  await page.getByText('去选择', { exact: true }).click();
+  await expect(item(page, 'RP1002')).toBeVisible();
+  await expect(item(page, 'RP1003')).toHaveCount(0);
+  await page.getByTestId('red-package-row-RP1002').click();
+  await expect(page.getByText('修改', { exact: true })).toBeVisible();
+  await page.getByTestId('feedback-switch').click();
+  await expect(page.getByText('开启消费回馈成功', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('switch-on')).toBeVisible();
+  await screenshot(page, 'sale-15-feedback-on');
+  expect(await lastBody(request, 'merchant/redEnv/openFeedBack')).toEqual({ redId: 'RP1002', shopId: 10001, isOpenFeedBack: 1 });
+
+  // Opened again, the screen asks the server: the packet is there with the switch on.
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('sale-entry-ConsumeFeedbackPage').click();
+  await expect(page.getByTestId('switch-on')).toBeVisible();
+  await expect(page.getByText('新客专享，咖啡立减19.9元')).toBeVisible();
+  await page.getByTestId('back-button').last().click();
+
+  // Full reduction: set, remembered on reopening, switched off.
+  await page.getByTestId('sale-entry-FullReductionPage').click();
+  await page.getByTestId('full-price').fill('100');
+  await page.getByTestId('full-reduction').fill('100');
+  await page.getByTestId('full-reduction-switch').click();
+  await expect(page.getByText('立减金额不能大于消费满金额', { exact: true })).toBeVisible();
+  await page.getByTestId('full-reduction').fill('50');
+  await expect(page.getByText('立减金额不能大于消费满金额', { exact: true })).toHaveCount(0);
+  await page.getByTestId('full-reduction-switch').click();
+  await expect(page.getByText('开启满立减成功', { exact: true })).toBeVisible();
+  expect(await lastBody(request, 'merchant/redEnv/openFullOff')).toEqual({
+    shopId: 10001,
+    downAmount: 10000,
+    offValue: 5000,
+    isOpenFullOff: 1,
+  });
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('sale-entry-FullReductionPage').click();
+  await expect(page.getByTestId('full-price')).toHaveValue('100');
+  await expect(page.getByTestId('switch-on')).toBeVisible();
+  await screenshot(page, 'sale-16-full-reduction-on');
+  await page.getByTestId('full-reduction-switch').click();
+  await expect(page.getByText('关闭满立减成功', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('switch-off')).toBeVisible();
+  await expect(page.getByTestId('full-price')).toHaveValue('');
+  expect(await lastBody(request, 'merchant/redEnv/openFullOff')).toEqual({ shopId: 10001, isOpenFullOff: 0 });
+});

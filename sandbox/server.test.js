@@ -35,7 +35,8 @@ const post = (path, body) =>
 
 describe('sandbox', () => {
   test('an endpoint no feature answers yet gives the envelope with code "200"; an unknown path a 404 envelope', async () => {
-    const known = await (await post('/kelsar-app-api/merchant/redEnv/openFeedBack')).json();
+    // Posted, a GET endpoint of the tables has no handler: the default answer.
+    const known = await (await post('/kelsar-app-api/app/msg/merchantAppGetMsgList')).json();
     expect(known).toEqual({ code: '200', desc: '成功', data: null });
     const unknown = await post('/kelsar-app-api/no/such/path');
     expect(unknown.status).toBe(404);

@@ -171,3 +171,29 @@ describe('member search', () => {
     expect((await search('', 1, 1000)).code).toBe('400');
   });
 });
+
+describe('goods search, as the search results ask for it', () => {
+  const goodsList = async (body) =>
+    (
+      await fetch(`${origin}/kelsar-app-api/merchant/merchantProduct/getProductList`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+
+  test('searchText finds the merchant goods of every state by name; name with status 0 only those on sale', async () => {
+    const found = await goodsList({ phone: PHONE, pageSize: 10, pageNo: 1, searchText: '咖啡' });
+    expect(found.data.map((product) => product.name).sort()).toEqual(['冷萃咖啡', '手冲咖啡双人套餐']);
+    const onSale = await goodsList({ phone: PHONE, pageSize: 10, pageNo: 1, name: '咖啡', status: 0 });
+    expect(onSale.data.map((product) => product.name)).toEqual(['手冲咖啡双人套餐']);
+  });
+
+  test('pages of the search follow pageNo and pageSize', async () => {
+    const first = await goodsList({ phone: PHONE, pageSize: 1, pageNo: 1, searchText: '咖啡' });
+    const second = await goodsList({ phone: PHONE, pageSize: 1, pageNo: 2, searchText: '咖啡' });
+    const third = await goodsList({ phone: PHONE, pageSize: 1, pageNo: 3, searchText: '咖啡' });
+    expect([first.data.length, second.data.length, third.data.length]).toEqual([1, 1, 0]);
+    expect(first.data[0].productId).not.toBe(second.data[0].productId);
+  });
+});

@@ -1,7 +1,11 @@
 'use strict';
 // The marketing side of the platform: red packets per shop with their states (0 taken down,
 // 1 active, 2 waiting), their lists, actions and detail. Amounts are kept in fen as the app sends them.
+const { merchantPhone } = require('./home');
+
 const MAX_PAGE_ROWS = 100;
+const NOTE_LIMIT = 50;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const DETAIL_GOODS_LIMIT = 50;
 const STATUS = { takenDown: 0, active: 1, waiting: 2 };
 
@@ -108,7 +112,133 @@ function updateById(ctx) {
     packet.recommend = recommend;
     return ctx.ok(null);
   }
+  if (body.useNotice !== undefined) return updateWhole(ctx, packet);
   return badRequest(ctx);
+}
+
+/** The packet fields of a create or save body, or {error} for the first wrong one. */
+function packetFields(ctx, shop) {
+  const { body, state } = ctx;
+  const useNotice = text(body.useNotice);
+  const initCount = wholeNumber(body.initCount);
+  const offValue = wholeNumber(body.offValue);
+  const type = text(body.type);
+  const begin = dayOf(body.beginTime);
+  const end = dayOf(body.endTime);
+  if (!useNotice || useNotice.length > NOTE_LIMIT) return { error: '请输入备注' };
+  if (type !== '0' && type !== '1') return { error: '参数错误' };
+  if (offValue === undefined || offValue <= 0) return { error: '金额只能为大于0的整数' };
+  if (initCount === undefined || initCount <= 0) return { error: '数量只能为大于0的整数' };
+  if (begin === undefined || end === undefined) return { error: '参数错误' };
+  if (end < begin) return { error: '结束日期不能小于起始日期' };
+  const fields = {
+    useNotice,
+    name: useNotice,
+    initCount,
+    type,
+    offValue: String(offValue),
+    beginTime: begin,
+    beginTimeStr: `${text(body.beginTime)} 00:00:00`,
+    endTime: end + DAY_MS - 1000,
+    endTimeStr: `${text(body.endTime)} 23:59:59`,
+    allProductAva: wholeNumber(body.allProductAva) === 1 ? 1 : 0,
+    allMemberAva: wholeNumber(body.allMemberAva) === 1 ? 1 : 0,
+  };
+  if (Array.isArray(body.createProductList) || fields.allProductAva === 1) {
+    fields.products = chosenGoods(state, shop, fields.allProductAva === 1 ? [] : body.createProductList, fields.allProductAva);
+    fields.productCount = fields.products.length;
+  }
+  if (Array.isArray(body.memberInfoList) || fields.allMemberAva === 1) {
+    fields.members = chosenMembers(state, shop, body.memberInfoList || [], fields.allMemberAva);
+    fields.memberCount = type === '1' ? fields.members.length : 0;
+  }
+  return { fields };
+}
+
+function dayOf(value) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(value));
+  if (!match) return undefined;
+  const time = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/** The shop's goods on sale with stock, or those of them named in the list. */
+function chosenGoods(state, shop, list, all) {
+  const goods = ((state.goods && state.goods.products) || []).filter(
+    (product) => String(product.shopId) === String(shop.shopId) && product.status === 0 && (product.quantity || 0) > 0,
+  );
+  const ids = new Set(list.map((entry) => text(entry && entry.productId)));
+  return goods
+    .filter((product) => all === 1 || ids.has(String(product.productId)))
+    .map((product) => ({
+      productId: String(product.productId),
+      name: text(product.name),
+      realPrice: text(product.realPrice),
+      fakePrice: text(product.fakePrice),
+      coverImg: text(product.coverImg) || `/__goods/pictures/${product.productId}.svg`,
+    }));
+}
+
+/** The ids of the chosen members of the shop; every member for "all". */
+function chosenMembers(state, shop, levels, all) {
+  const members = ((state.client && state.client.members) || []).filter(
+    (member) => String(member.shopId) === String(shop.shopId),
+  );
+  if (all === 1) return members.map((member) => member.memberId);
+  const ids = new Set();
+  for (const level of levels) for (const entry of (level && level.memberList) || []) ids.add(text(entry && entry.memberId));
+  return members.filter((member) => ids.has(String(member.memberId))).map((member) => member.memberId);
+}
+
+function signedInOwner(ctx, shop) {
+  const phone = merchantPhone(ctx.state, ctx.body.xid);
+  return phone !== undefined && phone === shop.ownerPhone;
+}
+
+function create(ctx) {
+  const { body, state } = ctx;
+  const shop = shopOf(state, body.shopId);
+  if (!shop) return badRequest(ctx);
+  if (!signedInOwner(ctx, shop)) return ctx.envelope('403', '登录已失效，请重新登录');
+  const checked = packetFields(ctx, shop);
+  if (checked.error) return ctx.envelope('400', checked.error);
+  const next = state.redPackets.reduce((top, packet) => Math.max(top, Number(packet.redId.replace(/\D/g, '')) || 0), 1000) + 1;
+  const now = ctx.now();
+  const packet = {
+    redId: `RP${next}`,
+    countless: 0,
+    createrId: 1,
+    status: STATUS.waiting,
+    recommend: 0,
+    allShopAva: 0,
+    offType: '1',
+    createTime: now,
+    shopCount: 1,
+    isDeleted: 0,
+    clickCount: 0,
+    shopId: Number(shop.shopId),
+    parentRedId: '',
+    products: [],
+    productCount: 0,
+    members: [],
+    memberCount: 0,
+    ...checked.fields,
+  };
+  packet.unclickCount = packet.initCount;
+  state.redPackets.push(packet);
+  return ctx.ok({ redId: packet.redId });
+}
+
+/** Saves an edited waiting packet; lists left out of the body keep what the packet had. */
+function updateWhole(ctx, packet) {
+  const shop = shopOf(ctx.state, packet.shopId);
+  if (!signedInOwner(ctx, shop)) return ctx.envelope('403', '登录已失效，请重新登录');
+  if (packet.status !== STATUS.waiting) return ctx.envelope('409', '只有待上架的红包可以编辑');
+  const checked = packetFields(ctx, shop);
+  if (checked.error) return ctx.envelope('400', checked.error);
+  Object.assign(packet, checked.fields);
+  packet.unclickCount = Math.max(packet.initCount - packet.clickCount, 0);
+  return ctx.ok(null);
 }
 
 function deleteById(ctx) {
@@ -124,10 +254,59 @@ function queryOne(ctx) {
   const { body, state } = ctx;
   const bounds = pageBounds(body);
   if (!bounds) return badRequest(ctx);
+  if (wholeNumber(body.type) === 2 && body.redId === undefined) return feedbackPacket(ctx, bounds);
   const packet = packetOf(state, body.redId, body.shopId);
   if (!packet) return ctx.envelope('404', '红包不存在');
   const pageEnd = Math.min(bounds.pageEnd, bounds.pageStart + DETAIL_GOODS_LIMIT);
   return ctx.ok(detailRecord(packet, ctx.settings.publicOrigin, bounds.pageStart, pageEnd));
+}
+
+/** The shop's consumption-feedback packet, or no data while none is set. */
+function feedbackPacket(ctx, bounds) {
+  const shop = shopOf(ctx.state, ctx.body.shopId);
+  if (!shop) return badRequest(ctx);
+  const redId = ctx.state.saleSwitches.feedback[String(shop.shopId)];
+  const packet = redId && packetOf(ctx.state, redId, shop.shopId);
+  if (!packet) return ctx.ok(null);
+  return ctx.ok(detailRecord(packet, ctx.settings.publicOrigin, bounds.pageStart, bounds.pageEnd));
+}
+
+function openFeedBack(ctx) {
+  const { body, state } = ctx;
+  const shop = shopOf(state, body.shopId);
+  if (!shop) return badRequest(ctx);
+  const open = wholeNumber(body.isOpenFeedBack);
+  const switches = state.saleSwitches.feedback;
+  if (open === 0) {
+    delete switches[String(shop.shopId)];
+    return ctx.ok(null);
+  }
+  if (open !== 1) return badRequest(ctx);
+  const packet = packetOf(state, body.redId, shop.shopId);
+  if (!packet) return ctx.envelope('404', '红包不存在');
+  if (packet.status !== STATUS.active || packet.type !== '0') return ctx.envelope('409', '只能选择领取中的天天曝光红包');
+  switches[String(shop.shopId)] = packet.redId;
+  return ctx.ok(null);
+}
+
+function openFullOff(ctx) {
+  const { body, state } = ctx;
+  const shop = shopOf(state, body.shopId);
+  if (!shop) return badRequest(ctx);
+  const open = wholeNumber(body.isOpenFullOff);
+  const switches = state.saleSwitches.fullOff;
+  if (open === 0) {
+    delete switches[String(shop.shopId)];
+    return ctx.ok(null);
+  }
+  const downAmount = wholeNumber(body.downAmount);
+  const offValue = wholeNumber(body.offValue);
+  if (open !== 1 || downAmount === undefined || offValue === undefined || downAmount <= 0 || offValue <= 0) {
+    return badRequest(ctx);
+  }
+  if (offValue >= downAmount) return ctx.envelope('400', '立减金额不能大于消费满金额');
+  switches[String(shop.shopId)] = { downAmount, offValue };
+  return ctx.ok(null);
 }
 
 /** A plain goods picture for the seeded packets, so the detail shows something without the internet. */
@@ -147,7 +326,13 @@ function register(api) {
       ...packet,
       products: (packet.products || []).map((goods) => ({ ...goods })),
     }));
+    // Per shop id: the feedback packet's redId, and the full-reduction amounts in fen.
+    state.saleSwitches = { feedback: {}, fullOff: {} };
   });
+
+  api.post('merchant/redEnv/create', create);
+  api.post('merchant/redEnv/openFeedBack', openFeedBack);
+  api.post('merchant/redEnv/openFullOff', openFullOff);
 
   api.post('merchant/redEnv/queryListByShop', queryListByShop);
   api.post('merchant/redEnv/updateById', updateById);

@@ -150,3 +150,106 @@ describe('across a restart', () => {
     }
   });
 });
+
+describe('creating and saving red packets', () => {
+  const XID = 'session-of-demo';
+  const body = (fields = {}) => ({
+    shopId: SHOP,
+    useNotice: '周末双人同行立减',
+    initCount: 30,
+    countless: 0,
+    type: '0',
+    offType: 1,
+    offValue: 500,
+    beginTime: '2026-02-01',
+    endTime: '2026-03-01',
+    shopInfoList: [{ shopId: SHOP }],
+    xid: XID,
+    allShopAva: 0,
+    allProductAva: 0,
+    allMemberAva: 0,
+    createProductList: [{ productId: '900001' }],
+    memberInfoList: [],
+    ...fields,
+  });
+
+  beforeEach(() => {
+    sandbox.state.sessions[XID] = '13800138000';
+  });
+
+  test('a created packet waits, with its goods, counts and validity', async () => {
+    const answer = await post('create', body());
+    expect(answer.code).toBe('200');
+    const [row] = (await post('queryListByShop', { shopId: SHOP, status: 2, pageStart: 0, pageEnd: 1 })).data;
+    expect(row).toMatchObject({
+      redId: answer.data.redId,
+      offValue: '500',
+      initCount: 30,
+      unclickCount: 30,
+      clickCount: 0,
+      beginTimeStr: '2026-02-01 00:00:00',
+      endTimeStr: '2026-03-01 23:59:59',
+      productCount: 1,
+    });
+    const detail = await post('queryOne', { redId: row.redId, shopId: SHOP, pageStart: 0, pageEnd: 8 });
+    expect(detail.data.createProductList.map((goods) => goods.name)).toEqual(['手冲咖啡双人套餐']);
+  });
+
+  test('a member gift counts its chosen members; "all goods" takes the shop\'s goods on sale with stock', async () => {
+    const memberInfoList = [
+      { memAllSelected: 0, memberLevelId: 1, memberList: [{ memberId: 20001 }, { memberId: '20002' }] },
+      { memAllSelected: 0, memberLevelId: 3, memberList: [] },
+    ];
+    const answer = await post(
+      'create',
+      body({ type: '1', initCount: 2, memberInfoList, allProductAva: 1, createProductList: [] }),
+    );
+    const [row] = (await post('queryListByShop', { shopId: SHOP, status: 2, pageStart: 0, pageEnd: 1 })).data;
+    expect(row).toMatchObject({ redId: answer.data.redId, type: '1', memberCount: 2, allProductAva: 1, productCount: 2 });
+  });
+
+  test.each([
+    ['a session of nobody', { xid: 'nobody' }, '403'],
+    ['no note', { useNotice: '' }, '400'],
+    ['a note over 50 characters', { useNotice: '长'.repeat(51) }, '400'],
+    ['no pieces', { initCount: 0 }, '400'],
+    ['a count that is no number', { initCount: null }, '400'],
+    ['an amount of 0', { offValue: 0 }, '400'],
+    ['an end before the start', { endTime: '2026-01-31' }, '400'],
+    ['dates with dots', { beginTime: '2026.02.01' }, '400'],
+  ])('%s is refused', async (_case, fields, code) => {
+    expect((await post('create', body(fields))).code).toBe(code);
+  });
+
+  test('saving an edited waiting packet changes its values; lists left out keep their goods', async () => {
+    const saved = await post(
+      'updateById',
+      body({ redId: 'RP1005', useNotice: '改过的周末红包', offValue: 900, createProductList: undefined }),
+    );
+    expect(saved.code).toBe('200');
+    const [row] = (await post('queryListByShop', { shopId: SHOP, status: 2, pageStart: 0, pageEnd: 1 })).data;
+    expect(row).toMatchObject({ redId: 'RP1005', useNotice: '改过的周末红包', offValue: '900', productCount: 1 });
+    expect((await post('updateById', body({ redId: 'RP1001' }))).code).toBe('409');
+  });
+});
+
+describe('consumption feedback and full reduction', () => {
+  test('the feedback packet is an active everyday one; switched off there is none', async () => {
+    const feedback = () => post('queryOne', { shopId: SHOP, pageStart: 0, pageEnd: 10, type: 2 });
+    expect(await feedback()).toEqual({ code: '200', desc: '成功', data: null });
+    expect((await post('openFeedBack', { redId: 'RP1003', shopId: SHOP, isOpenFeedBack: 1 })).code).toBe('409');
+    expect((await post('openFeedBack', { redId: 'RP1005', shopId: SHOP, isOpenFeedBack: 1 })).code).toBe('409');
+    expect((await post('openFeedBack', { redId: 'RP1002', shopId: SHOP, isOpenFeedBack: 1 })).code).toBe('200');
+    expect((await feedback()).data).toMatchObject({ redId: 'RP1002', offValue: '1990', clickCount: 3, unclickCount: 47 });
+    expect((await post('openFeedBack', { redId: 'RP1002', shopId: SHOP, isOpenFeedBack: 0 })).code).toBe('200');
+    expect((await feedback()).data).toBeNull();
+  });
+
+  test('full reduction takes whole fen with the reduction below the full amount', async () => {
+    expect((await post('openFullOff', { shopId: SHOP, downAmount: 10000, offValue: 10000, isOpenFullOff: 1 })).code).toBe('400');
+    expect((await post('openFullOff', { shopId: SHOP, downAmount: 10000, offValue: 5000, isOpenFullOff: 1 })).code).toBe('200');
+    expect(sandbox.state.saleSwitches.fullOff[String(SHOP)]).toEqual({ downAmount: 10000, offValue: 5000 });
+    expect((await post('openFullOff', { shopId: SHOP, isOpenFullOff: 0 })).code).toBe('200');
+    expect(sandbox.state.saleSwitches.fullOff).toEqual({});
+  });
+});

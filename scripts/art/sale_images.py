@@ -121,7 +121,46 @@ def star(x, y):
     return in_poly(x, y, points)
 
 
+def everyday(colour):
+    # A sun: a disc with rays.
+    def shape(x, y):
+        d = math.hypot(x - 22, y - 22)
+        angle = math.atan2(y - 22, x - 22)
+        ray = 12 <= d <= 19 and abs(((angle / (math.pi / 4)) % 1) - 0.5) > 0.38
+        return colour if d <= 9 or ray else None
+    return shape
+
+
+def member_gift(colour):
+    # A person with a small gift box beside.
+    def shape(x, y):
+        head = math.hypot(x - 19, y - 14) <= 7
+        body = ((x - 19) / 13) ** 2 + ((y - 38) / 11) ** 2 <= 1 and y <= 36
+        box = 30 <= x <= 42 and 28 <= y <= 40 and not abs(x - 36) <= 0.9
+        return colour if head or body or box else None
+    return shape
+
+
+def tab_marker(x, y):
+    return HIGHLIGHT if in_poly(x, y, [(0, 13), (13.5, 0), (27, 13)]) else None
+
+
+def coupon_face(x, y):
+    # The form's big coupon: a red face with a notch on each side of the seam.
+    if not rounded_box(x, y, 0, 0, 345, 120, 6):
+        return None
+    if math.hypot(x - 110, y) <= 8 or math.hypot(x - 110, y - 120) <= 8:
+        return None
+    return (255, 96, 120)
+
+
 PICTURES = {
+    ('sale', 'give_everyday'): (44, 44, everyday(GREY)),
+    ('sale', 'give_everyday_highlight'): (44, 44, everyday(HIGHLIGHT)),
+    ('sale', 'give_menber'): (46, 46, member_gift(GREY)),
+    ('sale', 'give_menber_highlight'): (46, 46, member_gift(HIGHLIGHT)),
+    ('sale', 'give_everyday_bottom'): (27, 13, tab_marker),
+    ('sale', 'bg_coupon'): (345, 120, coupon_face),
     ('sale', 'red_package_attract_client'): (46, 46, entry_card(RED, envelope_mark)),
     ('sale', 'full_reduction'): (46, 46, entry_card(HIGHLIGHT, tag_mark)),
     ('sale', 'consume_feedback'): (46, 46, entry_card(BLUE, gift_mark)),
@@ -137,7 +176,10 @@ PICTURES = {
     ('home', 'manage_goods_recomend_highlight'): (16, 16, action_icon(star, HIGHLIGHT)),
 }
 
+only = set(sys.argv[1:])
 for (folder, name), (width, height, shape) in PICTURES.items():
+    if only and name not in only:
+        continue
     def pixel(px, py, shape=shape):
         colour = shape(px / S, py / S)
         return (*colour, 255) if colour else (0, 0, 0, 0)

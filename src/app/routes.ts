@@ -6,7 +6,16 @@ import { lazyScreen } from '../common/kit/lazyScreen';
 import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
 import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
-import { redPackageDetailHeader, redPackageListHeader } from '../sale/saleHeaders';
+import {
+  consumeFeedbackHeader,
+  fullReductionHeader,
+  publishRedPackageHeader,
+  redPackageDetailHeader,
+  redPackageListHeader,
+  selectGoodsHeader,
+  selectMemberHeader,
+  selectRedPackageHeader,
+} from '../sale/saleHeaders';
 import { addressHeader, openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
@@ -27,9 +36,12 @@ export const appRoutes: RouteTable = [
     'RedPackageAttractClientPage',
     lazyScreen(() => import('../sale/RedPackageAttractClientPage'), 'RedPackageAttractClientPage', redPackageListHeader),
   ],
-  ['FullReductionPage', screen('FullReductionPage', { title: '满立减' })],
-  ['ConsumeFeedbackPage', screen('ConsumeFeedbackPage', { title: '消费回馈' })],
-  ['PublishRedPackagePage', screen('PublishRedPackagePage', { title: '发布红包' })],
+  ['FullReductionPage', lazyScreen(() => import('../sale/FullReductionPage'), 'FullReductionPage', fullReductionHeader)],
+  ['ConsumeFeedbackPage', lazyScreen(() => import('../sale/ConsumeFeedbackPage'), 'ConsumeFeedbackPage', consumeFeedbackHeader)],
+  [
+    'PublishRedPackagePage',
+    lazyScreen(() => import('../sale/PublishRedPackagePage'), 'PublishRedPackagePage', publishRedPackageHeader),
+  ],
   ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
   ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
@@ -58,9 +70,12 @@ export const appRoutes: RouteTable = [
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
   ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],
-  ['SelectRedPackagePage', screen('SelectRedPackagePage', { title: '选择红包' })],
-  ['SelectMemberPage', screen('SelectMemberPage', { title: '选择会员' })],
-  ['SelectGoodsPage', screen('SelectGoodsPage', { title: '适用商品' })],
+  [
+    'SelectRedPackagePage',
+    lazyScreen(() => import('../sale/SelectRedPackagePage'), 'SelectRedPackagePage', selectRedPackageHeader),
+  ],
+  ['SelectMemberPage', lazyScreen(() => import('../sale/SelectMemberPage'), 'SelectMemberPage', selectMemberHeader)],
+  ['SelectGoodsPage', lazyScreen(() => import('../sale/SelectGoodsPage'), 'SelectGoodsPage', selectGoodsHeader)],
   ['SelectShopPage', screen('SelectShopPage', { title: '适用店铺' })],
   ['RedPackageDetail', lazyScreen(() => import('../sale/RedPackageDetail'), 'RedPackageDetail', redPackageDetailHeader)],
   ['GoodsPreviewPage', GoodsPreviewPage],
@@ -68,8 +83,8 @@ export const appRoutes: RouteTable = [
   ['GoodsPreviewPage', GoodsPreviewPage],
   ['GradeList', lazyScreen(() => import('../client/GradeList'), 'GradeList', { title: '选择会员等级' })],
   ['ClientDetail', lazyScreen(() => import('../client/ClientDetail'), 'ClientDetail', clientDetailOptions)],
-  ['SearchPage', screen('SearchPage', noHeader)],
-  ['SearchResultPage', screen('SearchResultPage', noHeader)],
+  ['SearchPage', lazyScreen(() => import('../client/SearchPage'), 'SearchPage', noHeader)],
+  ['SearchResultPage', lazyScreen(() => import('../client/SearchResultPage'), 'SearchResultPage', noHeader)],
 ];
 
 /** Joins route tables in order; a later table's name replaces an earlier one in place. */

@@ -10,4 +10,5 @@ export { nativeTesting } from './native/testing';
 export { permissionsTesting } from './permissions';
 export { imagePickerTesting } from './imagePicker/testing';
 export { qrScannerTesting } from './qrScanner/testing';
+export { datePickerTesting } from './datePicker/testing';
 export { mapTesting } from './map/testing';

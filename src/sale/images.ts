@@ -13,6 +13,19 @@ import edit from '../resources/images/home/manage_goods_edit.png';
 import recommend from '../resources/images/home/manage_goods_recomend.png';
 import recommendHighlight from '../resources/images/home/manage_goods_recomend_highlight.png';
 import iconLocation from '../resources/images/common/icon_location.png';
+import giveEveryday from '../resources/images/sale/give_everyday.png';
+import giveEverydayHighlight from '../resources/images/sale/give_everyday_highlight.png';
+import giveMenber from '../resources/images/sale/give_menber.png';
+import giveMenberHighlight from '../resources/images/sale/give_menber_highlight.png';
+import giveEverydayBottom from '../resources/images/sale/give_everyday_bottom.png';
+import bgCoupon from '../resources/images/sale/bg_coupon.png';
+import iconCheck from '../resources/images/home/icon_check.png';
+import iconUncheck from '../resources/images/home/icon_uncheck.png';
+import switchOn from '../resources/images/home/switch_on.png';
+import switchOff from '../resources/images/home/switch_off.png';
+import iconSearch from '../resources/images/common/icon_search.png';
+import inputClose from '../resources/images/common/input_close.png';
+import noData from '../resources/images/common/no_data.png';
 
 // The web bundler hands pictures over as addresses.
 const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
@@ -34,4 +47,17 @@ export const saleImages = {
   manage_goods_recomend: asSource(recommend),
   manage_goods_recomend_highlight: asSource(recommendHighlight),
   icon_location: asSource(iconLocation),
+  give_everyday: asSource(giveEveryday),
+  give_everyday_highlight: asSource(giveEverydayHighlight),
+  give_menber: asSource(giveMenber),
+  give_menber_highlight: asSource(giveMenberHighlight),
+  give_everyday_bottom: asSource(giveEverydayBottom),
+  bg_coupon: asSource(bgCoupon),
+  icon_check: asSource(iconCheck),
+  icon_uncheck: asSource(iconUncheck),
+  switch_on: asSource(switchOn),
+  switch_off: asSource(switchOff),
+  icon_search: asSource(iconSearch),
+  input_close: asSource(inputClose),
+  no_data: asSource(noData),
 };

@@ -36,3 +36,15 @@ const styles = StyleSheet.create({
   headerAdd: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 20, height: 20 },
 });
+
+/** The form's title by its mode. */
+export function publishRedPackageHeader({ route }: ScreenProps): StackNavigationOptions {
+  const params = route.params ?? {};
+  return { title: params.isEditInfo === true ? '编辑红包' : params.isRepublish === true ? '重发红包' : '发布红包' };
+}
+
+export const selectMemberHeader: StackNavigationOptions = { title: '选择会员' };
+export const selectGoodsHeader: StackNavigationOptions = { title: '适用商品' };
+export const selectRedPackageHeader: StackNavigationOptions = { title: '选择红包' };
+export const fullReductionHeader: StackNavigationOptions = { title: '满立减' };
+export const consumeFeedbackHeader: StackNavigationOptions = { title: '消费回馈' };

@@ -55,7 +55,16 @@ export function packageDetail(redId: string, fields: Record<string, unknown> = {
   };
 }
 
-const SALE_STAND_INS = ['RedPackageAttractClientPage', 'RedPackageDetail', 'FullReductionPage', 'ConsumeFeedbackPage'];
+const SALE_STAND_INS = [
+  'RedPackageAttractClientPage',
+  'RedPackageDetail',
+  'FullReductionPage',
+  'ConsumeFeedbackPage',
+  'SelectMemberPage',
+  'SelectGoodsPage',
+  'SelectRedPackagePage',
+  'SearchResultPage',
+];
 
 /** The screens under test, with stand-ins for the marketing screens they open (beside the shared stand-ins). */
 export function saleRoutes(own: RouteTable = []): RouteTable {

@@ -37,6 +37,10 @@ export interface PagedListProps<T> extends PassedListProps<T> {
   onEndReached?: (() => void) | null;
   /** A spinner while the first load runs and nothing is held. */
   showSpinner?: boolean;
+  /** The empty view once a load has left nothing; a screen that shows it later turns it off meanwhile. */
+  showEmpty?: boolean;
+  /** Pull to refresh; off for a list that has none. */
+  refreshable?: boolean;
   spinnerTestID?: string;
   testID?: string;
 }
@@ -71,6 +75,8 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
     onRetry,
     onEndReached,
     showSpinner = true,
+    showEmpty = true,
+    refreshable = true,
     spinnerTestID,
     testID,
     ...listProps
@@ -93,7 +99,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
       {showSpinner && store.loading && items.length === 0 && !store.refreshing ? (
         <ActivityIndicator testID={spinnerTestID} size="large" color="gray" style={styles.spinner} />
       ) : null}
-      {!offline && store.empty ? <NoDataView text={emptyText} /> : null}
+      {!offline && showEmpty && store.empty ? <NoDataView text={emptyText} /> : null}
       <FlatList
         testID={testID}
         {...listProps}
@@ -102,7 +108,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
         renderItem={renderItem}
         onEndReached={onEndReached === null ? undefined : endReached}
         onEndReachedThreshold={listProps.onEndReachedThreshold ?? 0.2}
-        refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={refresh} />}
+        refreshControl={refreshable ? <RefreshControl refreshing={store.refreshing} onRefresh={refresh} /> : undefined}
       />
     </View>
   );

@@ -1,0 +1,257 @@
+/**
+ * The date picker: a bottom modal with three wheels (year, month, day) and two buttons. It has no
+ * visible field of its own; the owner opens it with `onPressDate()`. Dates travel as texts in the
+ * given format (tokens YYYY, MM, M, DD, D).
+ */
+import React from 'react';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { register, unregister } from './registry';
+
+export interface DatePickerProps {
+  /** The date the wheels show when opened; today when absent or unreadable. */
+  date?: string;
+  mode?: 'date';
+  format?: string;
+  confirmBtnText?: string;
+  cancelBtnText?: string;
+  onDateChange?: (dateText: string, date: Date) => void;
+  onCancel?: () => void;
+  testID?: string;
+}
+
+interface DatePickerState {
+  visible: boolean;
+  year: number;
+  month: number;
+  day: number;
+}
+
+const ROW = 40;
+const VISIBLE_ROWS = 5;
+const YEARS_AROUND = 10;
+
+const pad = (value: number) => String(value).padStart(2, '0');
+export const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+/** Writes a date in the format: YYYY, MM and DD are padded, M and D are not. */
+export function formatDate(year: number, month: number, day: number, format = 'YYYY-MM-DD'): string {
+  return format.replace(/YYYY|MM|M|DD|D/g, (token) => {
+    if (token === 'YYYY') return String(year);
+    if (token === 'MM') return pad(month);
+    if (token === 'M') return String(month);
+    if (token === 'DD') return pad(day);
+    return String(day);
+  });
+}
+
+/** Reads year, month and day from a text in which they stand in that order with any separators. */
+export function readDate(value: unknown): { year: number; month: number; day: number } | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(value);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return { year, month, day };
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, at) => from + at);
+}
+
+interface WheelProps {
+  values: number[];
+  selected: number;
+  unit: string;
+  name: string;
+  onSelect: (value: number) => void;
+}
+
+/** One wheel: rows scroll under a centre band; the row that comes to rest there, or a tapped row, is chosen. */
+class Wheel extends React.Component<WheelProps> {
+  private scroll = React.createRef<ScrollView>();
+
+  componentDidMount(): void {
+    this.scrollToSelected(false);
+  }
+
+  componentDidUpdate(previous: WheelProps): void {
+    if (previous.selected !== this.props.selected || previous.values.length !== this.props.values.length) {
+      this.scrollToSelected(true);
+    }
+  }
+
+  private scrollToSelected(animated: boolean): void {
+    const at = Math.max(this.props.values.indexOf(this.props.selected), 0);
+    this.scroll.current?.scrollTo?.({ y: at * ROW, animated });
+  }
+
+  private settle = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const at = Math.round(event.nativeEvent.contentOffset.y / ROW);
+    const value = this.props.values[Math.min(Math.max(at, 0), this.props.values.length - 1)];
+    if (value !== undefined && value !== this.props.selected) this.props.onSelect(value);
+  };
+
+  render(): React.ReactNode {
+    const { values, selected, unit, name, onSelect } = this.props;
+    return (
+      <View style={styles.wheel}>
+        <View pointerEvents="none" style={styles.band} />
+        <ScrollView
+          ref={this.scroll}
+          testID={`date-picker-${name}`}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={ROW}
+          decelerationRate="fast"
+          contentContainerStyle={styles.wheelContent}
+          onMomentumScrollEnd={this.settle}
+          onScrollEndDrag={this.settle}
+        >
+          {values.map((value) => (
+            <TouchableOpacity key={value} style={styles.row} onPress={() => onSelect(value)}>
+              <Text style={[styles.rowText, value === selected ? styles.rowChosen : null]}>{`${value}${unit}`}</Text>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export class DatePicker extends React.Component<DatePickerProps, DatePickerState> {
+  static defaultProps = { mode: 'date', format: 'YYYY-MM-DD', confirmBtnText: '确定', cancelBtnText: '取消' };
+
+  constructor(props: DatePickerProps) {
+    super(props);
+    const today = new Date();
+    this.state = { visible: false, year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+  }
+
+  componentDidMount(): void {
+    register(this);
+  }
+
+  componentWillUnmount(): void {
+    unregister(this);
+  }
+
+  get isOpen(): boolean {
+    return this.state.visible;
+  }
+
+  /** Opens the wheels on the `date` prop. */
+  onPressDate = (): void => {
+    const today = new Date();
+    const given = readDate(this.props.date);
+    this.setState({
+      visible: true,
+      year: given?.year ?? today.getFullYear(),
+      month: given?.month ?? today.getMonth() + 1,
+      day: given?.day ?? today.getDate(),
+    });
+  };
+
+  /** Chooses a date on the open wheels (a day past the month's end is cut to its last day). */
+  choose(year: number, month: number, day: number): void {
+    this.setState({ year, month, day: Math.min(day, daysInMonth(year, month)) });
+  }
+
+  onPressConfirm = (): void => {
+    const { year, month, day } = this.state;
+    this.confirmDate(year, month, day);
+  };
+
+  /** Closes with the given date as the answer. */
+  confirmDate(year: number, month: number, day: number): void {
+    const last = Math.min(day, daysInMonth(year, month));
+    this.setState({ visible: false, year, month, day: last });
+    this.props.onDateChange?.(formatDate(year, month, last, this.props.format), new Date(year, month - 1, last));
+  }
+
+  onPressCancel = (): void => {
+    this.setState({ visible: false });
+    this.props.onCancel?.();
+  };
+
+  render(): React.ReactNode {
+    const { year, month, day, visible } = this.state;
+    const centre = readDate(this.props.date)?.year ?? new Date().getFullYear();
+    const years = range(Math.min(centre, year) - YEARS_AROUND, Math.max(centre, year) + YEARS_AROUND);
+    return (
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={this.onPressCancel}>
+        <View style={styles.layer}>
+          <TouchableOpacity style={styles.dim} activeOpacity={1} onPress={this.onPressCancel} />
+          <View testID={this.props.testID} style={styles.sheet}>
+            <View style={styles.buttons}>
+              <TouchableOpacity testID="date-picker-cancel" style={styles.button} onPress={this.onPressCancel}>
+                <Text style={styles.cancel}>{this.props.cancelBtnText}</Text>
+              </TouchableOpacity>
+              <TouchableOpacity testID="date-picker-confirm" style={styles.button} onPress={this.onPressConfirm}>
+                <Text style={styles.confirm}>{this.props.confirmBtnText}</Text>
+              </TouchableOpacity>
+            </View>
+            <View style={styles.wheels}>
+              <Wheel name="year" unit="年" values={years} selected={year} onSelect={(value) => this.choose(value, month, day)} />
+              <Wheel
+                name="month"
+                unit="月"
+                values={range(1, 12)}
+                selected={month}
+                onSelect={(value) => this.choose(year, value, day)}
+              />
+              <Wheel
+                name="day"
+                unit="日"
+                values={range(1, daysInMonth(year, month))}
+                selected={day}
+                onSelect={(value) => this.choose(year, month, value)}
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: 'white' },
+  buttons: {
+    height: 44,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: 0.5,
+    borderBottomColor: 'rgb(230,230,230)',
+  },
+  button: { paddingHorizontal: 15, justifyContent: 'center' },
+  cancel: { fontSize: 16, color: 'rgb(153,153,153)' },
+  confirm: { fontSize: 16, color: 'rgb(242,168,75)' },
+  wheels: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
+  wheel: { flex: 1 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ROW * 2,
+    height: ROW,
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+    borderColor: 'rgb(230,230,230)',
+  },
+  wheelContent: { paddingVertical: ROW * 2 },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
+  rowText: { fontSize: 16, color: 'rgb(153,153,153)' },
+  rowChosen: { color: 'rgb(51,51,51)', fontSize: 18 },
+});
+
+export default DatePicker;

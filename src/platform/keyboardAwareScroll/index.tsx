@@ -1,0 +1,18 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+export interface KeyboardAwareScrollProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/** A scroll view that keeps the focused input above the keyboard; taps reach the controls while the keyboard is up. */
+export function KeyboardAwareScroll({ style, testID, children }: KeyboardAwareScrollProps): React.ReactElement {
+  return (
+    <KeyboardAwareScrollView testID={testID} style={style} keyboardShouldPersistTaps="handled" bounces={false}>
+      {children}
+    </KeyboardAwareScrollView>
+  );
+}

@@ -1,0 +1,196 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { fullReductionHeader } from './saleHeaders';
+import { THEME } from '../common/THEME';
+import { isOk, ScreenBase, text, yuanToFen } from '../common/kit';
+import { logger } from '../common/logger';
+import { loginUser } from '../common/loginUser';
+import type { ScreenProps } from '../common/navigation';
+import { FullReductionDao } from './FullReductionDao';
+import { FullReductionDC } from './FullReductionDC';
+import { fullReductionCheck } from './fullReductionCheck';
+import { saleImages } from './images';
+
+type Props = ScreenProps;
+
+/** "满立减": spend at least one amount, get another off; switched on and off against the server, remembered on this phone. */
+export class FullReductionPage extends ScreenBase<Props> {
+  static navigationOptions = () => fullReductionHeader;
+
+  fullPrice?: string = undefined;
+  reduction?: string = undefined;
+  isOpen = false;
+
+  dataController = new FullReductionDC();
+
+  constructor(props: Props) {
+    super(props);
+    makeObservable(this, {
+      fullPrice: observable,
+      reduction: observable,
+      isOpen: observable,
+      _setFullPrice: action,
+      _setReduction: action,
+      _setOpen: action,
+      _clearFields: action,
+    });
+  }
+
+  componentDidMount(): void {
+    const row = FullReductionDao.queryFullReductionById(loginUser.defaultShop?.shopId);
+    if (row) {
+      this._setOpen(true);
+      this._setFullPrice(row.downAmount);
+      this._setReduction(row.offValue);
+    } else {
+      this._setOpen(false);
+      this._setFullPrice('');
+      this._setReduction('');
+    }
+  }
+
+  _setFullPrice(value: string | undefined): void {
+    this.fullPrice = value;
+  }
+  _setReduction(value: string | undefined): void {
+    this.reduction = value;
+  }
+  _setOpen(open: boolean): void {
+    this.isOpen = open;
+  }
+  _clearFields(): void {
+    this.fullPrice = '';
+    this.reduction = '';
+  }
+
+  _press = (): void => {
+    if (this.isOpen) void this._switchOff();
+    else void this._switchOn();
+  };
+
+  private async _switchOn(): Promise<void> {
+    const refused = fullReductionCheck(this.fullPrice, this.reduction);
+    if (refused) {
+      this.showToast(refused);
+      return;
+    }
+    const shopId = loginUser.defaultShop?.shopId as number;
+    const downAmount = this.fullPrice as string;
+    const offValue = this.reduction as string;
+    const answer = await this.dataController.switchOn(shopId, yuanToFen(downAmount) ?? 0, yuanToFen(offValue) ?? 0);
+    if (answer === undefined) {
+      this._setOpen(false);
+      return;
+    }
+    if (!isOk(answer)) {
+      this._setOpen(false);
+      this.showToast(text(answer.desc));
+      return;
+    }
+    try {
+      FullReductionDao.updateFullReductionInfo({ shopId, downAmount, offValue });
+    } catch (error) {
+      logger.addLog(error instanceof Error ? error.message : String(error));
+      this._setOpen(false);
+      return;
+    }
+    this._setOpen(true);
+    this.showToast('开启满立减成功');
+  }
+
+  private async _switchOff(): Promise<void> {
+    this._clearFields();
+    const shopId = loginUser.defaultShop?.shopId as number;
+    const answer = await this.dataController.switchOff(shopId);
+    if (answer === undefined) return;
+    if (!isOk(answer)) {
+      this.showToast(text(answer.desc));
+      return;
+    }
+    try {
+      FullReductionDao.deleteFullReductionById(shopId);
+    } catch (error) {
+      logger.addLog(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    this._setOpen(false);
+    this.showToast('关闭满立减成功');
+  }
+
+  render(): React.ReactNode {
+    return (
+      <View style={fullReductionStyles.page}>
+        <View style={fullReductionStyles.switchBand}>
+          <View>
+            <Text style={fullReductionStyles.title}>开启后设置立即生效</Text>
+            <Text style={fullReductionStyles.hint}>同时用户可见，提高店铺曝光率</Text>
+          </View>
+          <TouchableOpacity testID="full-reduction-switch" onPress={this._press}>
+            <Image
+              testID={this.isOpen ? 'switch-on' : 'switch-off'}
+              source={this.isOpen ? saleImages.switch_on : saleImages.switch_off}
+              style={fullReductionStyles.switch}
+            />
+          </TouchableOpacity>
+        </View>
+        <View style={fullReductionStyles.block}>
+          <View style={fullReductionStyles.row}>
+            <Text style={fullReductionStyles.label}>消费满</Text>
+            <TextInput
+              testID="full-price"
+              style={fullReductionStyles.input}
+              value={this.fullPrice ?? ''}
+              onChangeText={(value) => this._setFullPrice(value)}
+              keyboardType="numeric"
+              maxLength={7}
+              editable={!this.isOpen}
+            />
+            <Text style={fullReductionStyles.label}>元</Text>
+          </View>
+          <View style={fullReductionStyles.line} />
+          <View style={fullReductionStyles.row}>
+            <Text style={fullReductionStyles.label}>立减</Text>
+            <TextInput
+              testID="full-reduction"
+              style={fullReductionStyles.input}
+              value={this.reduction ?? ''}
+              onChangeText={(value) => this._setReduction(value)}
+              keyboardType="numeric"
+              maxLength={7}
+              editable={!this.isOpen}
+            />
+            <Text style={fullReductionStyles.label}>元</Text>
+          </View>
+        </View>
+        {this.renderToast()}
+      </View>
+    );
+  }
+}
+
+observer(FullReductionPage);
+
+export const fullReductionStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME.bgColor },
+  switchBand: {
+    marginTop: 10,
+    height: 82,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  title: { fontSize: 16, color: THEME.textColor, lineHeight: 26 },
+  hint: { fontSize: 14, color: THEME.hintTextColor, lineHeight: 26 },
+  switch: { width: 51, height: 31 },
+  block: { marginTop: 10, backgroundColor: 'white' },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  label: { fontSize: 16, color: THEME.textColor },
+  input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: THEME.textColor, textAlign: 'right', padding: 0 },
+  line: { height: THEME.line.size, marginLeft: 15, backgroundColor: THEME.line.bgColor },
+});
+
+export default FullReductionPage;

@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { windowWidth } from '../common/commonStyles';
+import { saleImages } from './images';
+
+export interface SelectSearchBarProps {
+  title?: string;
+  onSubmit?: (text: string) => void;
+  onPress?: () => void;
+}
+
+/** The pickers' search field: typing shows the clear icon; the keyboard's search button submits. */
+export class SelectSearchBar extends React.Component<SelectSearchBarProps> {
+  text?: string = undefined;
+  isShowClose = false;
+
+  constructor(props: SelectSearchBarProps) {
+    super(props);
+    makeObservable(this, { text: observable, isShowClose: observable, _changeText: action });
+  }
+
+  _changeText = (value: string): void => {
+    this.text = value;
+    this.isShowClose = value !== undefined && value !== '';
+  };
+
+  private submit = (): void => {
+    this.props.onSubmit?.(this.text ?? '');
+  };
+
+  render(): React.ReactNode {
+    return (
+      <TouchableOpacity activeOpacity={1} onPress={this.props.onPress} disabled={!this.props.onPress} style={styles.band}>
+        <View style={styles.field}>
+          <Image source={saleImages.icon_search} style={styles.icon} />
+          <TextInput
+            testID="select-search-input"
+            style={styles.input}
+            value={this.text ?? ''}
+            placeholder={this.props.title ?? ''}
+            placeholderTextColor="rgb(204, 204, 204)"
+            underlineColorAndroid="transparent"
+            returnKeyType="search"
+            onChangeText={this._changeText}
+            onSubmitEditing={this.submit}
+          />
+          {this.isShowClose ? (
+            <TouchableOpacity testID="select-search-clear" onPress={() => this._changeText('')}>
+              <Image source={saleImages.input_close} style={styles.icon} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </TouchableOpacity>
+    );
+  }
+}
+
+observer(SelectSearchBar);
+
+const styles = StyleSheet.create({
+  band: { height: 50, backgroundColor: 'white', justifyContent: 'center', alignItems: 'center' },
+  field: {
+    width: windowWidth - 30,
+    height: 35,
+    borderRadius: 20,
+    backgroundColor: 'rgb(245, 246, 248)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  icon: { width: 12, height: 12 },
+  input: { width: windowWidth - 100, marginLeft: 8, fontSize: 16, padding: 0, color: 'rgb(51, 51, 51)' },
+});
+
+export default SelectSearchBar;
