@@ -56,6 +56,8 @@ test.beforeEach(async ({ page, request }) => {
   await signedInAsDemo(page, request, DEVICE);
   await page.goto('/?e2e-hooks');
   await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  // A drag over the splash would select its text, and the selection then ends every later drag.
+  await expect(page.locator('#splash')).toHaveCount(0);
 });
 
 test('map pick: follows the device, the marker is dragged, a row is chosen and answered', async ({ page }) => {

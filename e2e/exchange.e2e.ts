@@ -146,6 +146,60 @@ test('scan by picture, choose the goods, settle, back home; the same packet agai
   await expect(page.getByText(month, { exact: true })).toBeVisible();
 });
 
+test('offline: a look-up without an answer shows nothing and the scanner reads again; the records show their stored copy', async ({
+  page,
+  request,
+}) => {
+  await signedInAsDemo(page, request, 'e2e-exchange-offline');
+  // Page 1 of the records is stored while online.
+  await openRecords(page);
+  await expect(page.getByText('2026年11月', { exact: true })).toBeVisible();
+  await expect(page.getByText('11月15日 14:31')).toBeVisible();
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByText('2026年11月', { exact: true })).toHaveCount(0);
+
+  await page.getByText('首页', { exact: true }).last().click();
+  await openScanner(page);
+  const lookups = async () => (await (await request.get('/__sandbox/requests?path=merchant/scan/merchantScan')).json()).length;
+  const packet = await qrPicture(request, { redId: 5001 });
+  await page.context().setOffline(true);
+  const failureLogged = page.waitForEvent('console', (message) => message.text().includes('Failed to fetch'));
+  await pickFromAlbum(page, packet);
+  await failureLogged;
+  // The spinner has gone; no message, and the server heard nothing.
+  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+  await screenshot(page, 'exchange-08-offline-scan');
+  expect(await lookups()).toBe(0);
+  await expect(page.getByText('兑换商品', { exact: true })).toHaveCount(0);
+
+  // Online again, the same picture opens its goods.
+  await page.context().setOffline(false);
+  await pickFromAlbum(page, packet);
+  await expect(page.getByText('兑换商品', { exact: true })).toBeVisible();
+  expect(await lookups()).toBe(1);
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByText('兑换商品', { exact: true })).toHaveCount(0);
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByText('将二维码/条形码放入框内，即可自动扫描')).toHaveCount(0);
+
+  // Offline, the records show the stored first page, its rows without times; the detail has no data.
+  await page.context().setOffline(true);
+  await page.getByText('店铺', { exact: true }).last().click();
+  await page.getByTestId('shop-exchange-records').click();
+  await expect(page.getByText('2026年11月', { exact: true })).toBeVisible();
+  await expect(page.getByText('李先生').first()).toBeVisible();
+  await expect(page.getByText('11月15日 14:31')).toHaveCount(0);
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await screenshot(page, 'exchange-09-offline-records');
+  await page.getByText('李先生').first().click();
+  await expect(page.getByText('兑换详情', { exact: true })).toBeVisible();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('exchange-detail-off')).toHaveText('抵扣');
+  await expect(page.getByTestId('exchange-detail-user')).toHaveText('客户');
+  await screenshot(page, 'exchange-10-offline-detail');
+  await page.context().setOffline(false);
+});
+
 /** A Y4M clip of a QR code on white, for Chromium's fake camera. */
 function fakeCameraClip(text: string): string {
   const width = 640;

@@ -109,8 +109,16 @@ test('marketing: a member gift and an everyday packet published, consumption fee
   await page.getByTestId('pick-member-20007').click();
   await page.getByTestId('pick-member-20008').click();
   await screenshot(page, 'sale-11-member-picker');
+  // A member found by name in the search results is ticked here too.
+  await page.getByTestId('select-search-input').fill('林晓雨');
+  await page.getByTestId('select-search-input').press('Enter');
+  await page.getByTestId('search-member-20001').click();
+  await page.getByTestId('search-confirm').click();
+  await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+  await page.getByText('普通会员', { exact: true }).click();
+  await expect(page.getByTestId('pick-member-20001').getByTestId('member-checked')).toBeVisible();
   await page.getByTestId('pick-confirm').click();
-  await expect(page.getByText('2 个', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 个', { exact: true })).toBeVisible();
   await page.getByTestId('form-amount').fill('8');
   await page.getByTestId('form-goods').click();
   await page.getByTestId('pick-goods-900001').click();
@@ -127,7 +135,7 @@ test('marketing: a member gift and an everyday packet published, consumption fee
   // The lists open on "待上架" above the form, with the new packet.
   await expect(page.getByText('赠送会员', { exact: true }).first()).toBeVisible();
   const created = await lastBody(request, 'merchant/redEnv/create');
-  expect(created).toMatchObject({ type: '1', initCount: 2, offValue: 800, createProductList: [{ productId: '900001' }] });
+  expect(created).toMatchObject({ type: '1', initCount: 3, offValue: 800, createProductList: [{ productId: '900001' }] });
   const waiting = page.locator('[data-testid^="red-package-item-RP"]');
   await expect(waiting).toHaveCount(2);
   await screenshot(page, 'sale-14-published-waiting');

@@ -59,3 +59,50 @@ test('member search from the member tab, its history, and opening a found member
   await expect(results(page).getByText('暂无数据')).toBeVisible();
   await expect(results(page).getByText('赵敏')).toHaveCount(0);
 });
+
+test('goods search from the goods lists, opening a found goods, and the history of each kind kept apart', async ({
+  page,
+  request,
+}) => {
+  await signedInAsDemo(page, request, 'e2e-search-goods-device');
+
+  // A member search first, so that each kind has its own history.
+  await page.getByText('客户', { exact: true }).last().click();
+  await page.getByText('搜索会员', { exact: true }).click();
+  await search(page, '林');
+  await expect(results(page).getByText('林晓雨')).toBeVisible();
+  await leaveSearch(page);
+
+  // The goods lists' search: the goods placeholder, then the merchant's goods of every state by name.
+  await page.getByText('首页', { exact: true }).last().click();
+  await page.getByText('商品管理', { exact: true }).first().click();
+  await page.getByTestId('goods-search').click();
+  await expect(searchPage(page).getByTestId('search-input')).toHaveAttribute('placeholder', '输入商品名称');
+  await expect(page.getByTestId(/^search-chip-/)).toHaveCount(0);
+  await search(page, '咖啡');
+  await expect(results(page).getByTestId('goods-row-900001')).toBeVisible();
+  await expect(results(page).getByTestId('goods-row-900003')).toBeVisible();
+  await expect(results(page).getByTestId('goods-row-900002')).toHaveCount(0);
+  const sent = await (await request.get('/__sandbox/requests?path=merchant/merchantProduct/getProductList')).json();
+  expect(sent.at(-1).body).toEqual({ phone: '13800138000', pageSize: 10, pageNo: 1, searchText: '咖啡' });
+  await screenshot(page, 'search-03-goods-results');
+
+  // A found goods opens its preview.
+  await results(page).getByTestId('goods-row-open-900001').click();
+  await expect(page.getByTestId('goods-preview').getByText('手冲咖啡双人套餐', { exact: true })).toBeVisible();
+  // The goods lists' header is still on the stack under the preview's.
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByTestId('goods-preview')).toHaveCount(0);
+
+  // Each kind shows only its own recent searches.
+  await leaveSearch(page);
+  await page.getByTestId('goods-search').click();
+  await expect(searchPage(page).getByTestId(/^search-chip-/)).toHaveText(['咖啡']);
+  await screenshot(page, 'search-04-goods-history');
+  await searchPage(page).getByTestId('search-cancel').click();
+  await expect(searchPage(page)).toHaveCount(0);
+  await page.getByTestId('back-button').click();
+  await page.getByText('客户', { exact: true }).last().click();
+  await page.getByText('搜索会员', { exact: true }).click();
+  await expect(searchPage(page).getByTestId(/^search-chip-/)).toHaveText(['林']);
+});

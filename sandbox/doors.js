@@ -58,7 +58,8 @@ function pagePolicy(nonce, addresses) {
     `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
     "style-src 'self' 'unsafe-inline'",
     withExtra("img-src 'self' data: blob:"),
-    withExtra("connect-src 'self'"),
+    // The image uploader reads the picker's pictures, which the browser holds as object or data addresses.
+    `${withExtra("connect-src 'self'")} blob: data:`,
     "font-src 'self' data:",
     // The in-app web view shows the pages a banner or help link names.
     withExtra("frame-src 'self' https:"),

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, transformWithOxc } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 
@@ -16,19 +16,37 @@ const columnWindow = {
   },
 };
 
+// The QR code renderer ships JSX in plain .js files.
+const jsxInPackages = {
+  name: 'jsx-in-packages',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!/node_modules\/react-native-qrcode-svg\/.*\.js$/.test(id)) return null;
+    return transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+  },
+};
+
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   root,
   base: './',
-  plugins: [columnWindow, react()],
+  plugins: [columnWindow, jsxInPackages, react()],
   define: {
     __DEV__: JSON.stringify(false),
     'process.env.NODE_ENV': JSON.stringify('production'),
     global: 'globalThis',
   },
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^.*\/fabric\/NativeSvgSoundModule$/, replacement: path.join(root, 'svgSoundStub.ts') },
+      // The drawing elements alone: the package's whole entry also pulls in native-only modules.
+      {
+        find: /^react-native-svg$/,
+        replacement: path.join(root, '..', 'node_modules', 'react-native-svg', 'lib', 'module', 'elements.web.js'),
+      },
+    ],
     extensions,
   },
   build: {

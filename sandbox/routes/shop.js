@@ -112,8 +112,10 @@ function uploadToken(ctx) {
   return ctx.ok({ uploadToken: randomBytes(16).toString('hex'), domain: imageDomain(ctx) });
 }
 
+/** A new id, never one given before in this run, also when shops were taken away. */
 function nextShopId(state) {
-  return state.shops.reduce((top, shop) => Math.max(top, wholeNumber(shop.shopId) || 0), 10000) + 1;
+  state.lastShopId = (state.lastShopId || 10000) + 1;
+  return state.lastShopId;
 }
 
 function addShop(ctx) {
@@ -184,6 +186,7 @@ function updateShop(ctx) {
 function register(api) {
   api.onReset((state) => {
     state.shops = state.shops || [];
+    state.lastShopId = state.shops.reduce((highest, shop) => Math.max(highest, wholeNumber(shop.shopId) || 0), 10000);
     const catalog = state.shopCatalog || {};
     state.shopCatalog = {
       categories: (catalog.categories || []).map((entry) => ({ ...entry })),
@@ -204,6 +207,15 @@ function register(api) {
     if (!shop || status === undefined || status > 3) return { error: 'a known shopId and a checkStatus of 0 to 3 are required' };
     shop.checkStatus = status;
     return { shopId: shop.shopId, checkStatus: status };
+  });
+
+  // A merchant without shops, as after a sign-up: POST {phone}.
+  api.control('shops-removed', (ctx) => {
+    const phone = isText(ctx.body.phone) ? ctx.body.phone : '';
+    if (!phone) return { error: 'phone is required' };
+    const before = ctx.state.shops.length;
+    ctx.state.shops = ctx.state.shops.filter((shop) => shop.ownerPhone !== phone);
+    return { removed: before - ctx.state.shops.length };
   });
 
   // More shops for a merchant: POST {phone, count}, named "分店1" and on, each with the first category and service.

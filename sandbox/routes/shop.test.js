@@ -168,4 +168,11 @@ describe('controls', () => {
     expect(page.map((shop) => shop.shopName).slice(0, 3)).toEqual(['街角咖啡', '分店1', '分店2']);
     expect(page).toHaveLength(10);
   });
+
+  test("a merchant's shops can be taken away", async () => {
+    expect(await control('shops-removed', { phone: PHONE })).toEqual({ removed: 1 });
+    expect(await listShops()).toEqual([]);
+    // Ids are not given out again.
+    expect((await post('merchant/merchantShop/add', NEW_SHOP)).data).toBe(10002);
+  });
 });

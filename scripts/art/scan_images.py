@@ -38,9 +38,13 @@ def torch(lit):
 
 
 def checked(x, y):
-    # A filled highlight circle with a white tick.
-    if math.hypot(x - 10, y - 10) > 9.5:
+    # A filled highlight circle with a white tick, rimmed in white so it shows on a goods picture of
+    # the same colour.
+    distance = math.hypot(x - 10, y - 10)
+    if distance > 9.5:
         return None
+    if distance > 8.3:
+        return WHITE
     tick = (abs((y - 10.5) - (x - 5.5)) <= 1.3 and 5 <= x <= 8.8) or (abs((y - 14) + (x - 8.5) * 1.25) <= 1.4 and 8.2 <= x <= 15)
     return WHITE if tick else HIGHLIGHT
 

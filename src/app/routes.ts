@@ -4,7 +4,14 @@ import { Tabbar } from './Tabbar';
 import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
-import { goodsPriceOptions, previewImageOptions, publishCategoryOptions } from '../goods/headers';
+import {
+  goodsPreviewOptions,
+  goodsPriceOptions,
+  manageGoodsOptions,
+  previewImageOptions,
+  publishCategoryOptions,
+  publishGoodsOptions,
+} from '../goods/headers';
 import { clientDetailOptions } from '../client/clientHeaders';
 import {
   consumeFeedbackHeader,
@@ -16,20 +23,29 @@ import {
   selectMemberHeader,
   selectRedPackageHeader,
 } from '../sale/saleHeaders';
-import { addressHeader, openingTimeHeader, shopManageHeader, shopServiceHeader, switchShopHeader } from '../shop';
+import {
+  addressHeader,
+  addShopHeader,
+  openingTimeHeader,
+  shopCertificationHeader,
+  shopManageHeader,
+  shopQrCodeHeader,
+  shopServiceHeader,
+  switchShopHeader,
+} from '../shop';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 
 const noHeader = { headerShown: false };
 
-const GoodsPreviewPage = screen('GoodsPreviewPage', { title: '商品预览' });
+const GoodsPreviewPage = lazyScreen(() => import('../goods/GoodsPreviewPage'), 'GoodsPreviewPage', goodsPreviewOptions);
 
 /** The app's routes in registration order; the sign-in package's table is registered after it. */
 export const appRoutes: RouteTable = [
   ['Tabbar', Tabbar],
   ['SearchResult', screen('SearchResult', noHeader)],
-  ['PublishGoodsPage', screen('PublishGoodsPage', { title: '发布商品' })],
-  ['ManageGoodsPage', screen('ManageGoodsPage', { title: '商品管理' })],
+  ['PublishGoodsPage', lazyScreen(() => import('../goods/PublishGoodsPage'), 'PublishGoodsPage', publishGoodsOptions)],
+  ['ManageGoodsPage', lazyScreen(() => import('../goods/ManageGoodsPage'), 'ManageGoodsPage', manageGoodsOptions)],
   ['AddClient', lazyScreen(() => import('../client/AddClient'), 'AddClient', { title: '添加会员' })],
   ['SetClientGrade', lazyScreen(() => import('../client/SetClientGrade'), 'SetClientGrade', { title: '等级设置' })],
   [
@@ -42,14 +58,17 @@ export const appRoutes: RouteTable = [
     'PublishRedPackagePage',
     lazyScreen(() => import('../sale/PublishRedPackagePage'), 'PublishRedPackagePage', publishRedPackageHeader),
   ],
-  ['AddShopPage', screen('AddShopPage', { title: '添加店铺' })],
+  ['AddShopPage', lazyScreen(() => import('../shop/AddShopPage'), 'AddShopPage', addShopHeader)],
   ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
   ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
-  ['ShopCertificationPage', screen('ShopCertificationPage', { title: '店铺认证' })],
+  [
+    'ShopCertificationPage',
+    lazyScreen(() => import('../shop/ShopCertificationPage'), 'ShopCertificationPage', shopCertificationHeader),
+  ],
   ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
-  ['ShopQrCodePage', screen('ShopQrCodePage', { title: '店铺二维码' })],
+  ['ShopQrCodePage', lazyScreen(() => import('../shop/ShopQrCodePage'), 'ShopQrCodePage', shopQrCodeHeader)],
   ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
   ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   [

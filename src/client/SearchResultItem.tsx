@@ -5,7 +5,7 @@ import { openRoute, type AppNavigation } from '../common/navigation';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { Thumbnail } from '../common/widgets';
-import type { ProductRecord } from '../goods';
+import { GoodsListItem, ProductModel, type ProductRecord } from '../goods';
 import { avatarSource, clientImages } from './images';
 import { jobText, MemberItem } from './MemberItem';
 import type { MemberRecord } from './MemberRecord';
@@ -83,7 +83,7 @@ export interface SearchResultItemProps {
 }
 
 /** One result row, drawn by the search's kind. */
-export function SearchResultItem({ item, navigation, type, onToggle }: SearchResultItemProps) {
+export function SearchResultItem({ item, index, navigation, type, onToggle }: SearchResultItemProps) {
   if (type === SearchType.memberSearch) {
     const member = item as MemberRecord;
     return (
@@ -97,8 +97,17 @@ export function SearchResultItem({ item, navigation, type, onToggle }: SearchRes
     );
   }
   if (type === SearchType.memberPick) return <ClientSearchItem data={item as MemberRecord} onToggle={onToggle} />;
+  if (type === SearchType.goodsSearch) {
+    return <GoodsSearchRow record={item as ProductRecord} index={index} navigation={navigation} />;
+  }
   if (type === SearchType.goodsPick) return <ProductSearchItem data={item as ProductRecord} onToggle={onToggle} />;
   return null;
+}
+
+/** A goods row with its actions; without an update callback its buttons act on the server by themselves. */
+function GoodsSearchRow({ record, index, navigation }: { record: ProductRecord; index: number; navigation: AppNavigation }) {
+  const model = React.useMemo(() => ProductModel.from(record), [record]);
+  return <GoodsListItem item={model} index={index} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

@@ -213,6 +213,23 @@ describe('member search', () => {
   });
 });
 
+describe('goods search', () => {
+  test('rows are goods list rows: a tap on the goods opens its preview', async () => {
+    fetcher.answer(GOODS, ok(goods(2)));
+    await renderStack(Opener, [
+      ['SearchResultPage', SearchResultPage],
+      ['GoodsPreviewPage', standIn('GoodsPreviewPage')],
+    ]);
+    push('SearchResultPage', { searchItem: { type: 2, searchKey: '商品' } });
+    await settle();
+    expect(screen.getByTestId('goods-row-p1')).toBeTruthy();
+    expect(screen.queryByText('确定')).toBeNull();
+    fireEvent.press(screen.getByTestId('goods-row-open-p2'));
+    await settle();
+    expect(opened).toEqual([{ name: 'GoodsPreviewPage', params: { productId: 'p2' } }]);
+  });
+});
+
 describe('picking', () => {
   test('member pick: taps flip the ticks and "确定" hands back the ticked rows in list order', async () => {
     const callBack = jest.fn();

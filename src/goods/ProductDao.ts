@@ -32,6 +32,10 @@ class ProductDaoImpl {
       .sorted('updateTime', true);
   }
 
+  findProduct(productId: string) {
+    return localDb.objects('Product').filtered('productId=$0', productId)[0];
+  }
+
   allProducts() {
     return localDb.objects('Product');
   }

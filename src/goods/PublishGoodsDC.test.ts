@@ -108,7 +108,7 @@ describe('saving', () => {
 describe('failures end the save with one answer', () => {
   test('a token answer "500" goes to the callback before any upload', async () => {
     fetcher.answer(TOKEN_PATH, { code: '500', desc: '系统错误' });
-    expect(await save([fresh('blob:1')])).toEqual([{ code: '500', desc: '系统错误' }]);
+    expect(await save([fresh('blob:1')])).toEqual([{ code: -1, desc: '系统错误' }]);
     expect(uploads()).toEqual([]);
     expect(fetcher.to(ADD_PATH)).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { ImageUpload } from '../platform/native';
 import { GoodsInfo } from './GoodsInfo';
 import { ProductDao } from './ProductDao';
 import type { AddGoodsBody, GoodsCategory, GoodsImage, ImageEntry, ProductRecord, UpdateGoodsBody } from './ProductRecord';
-import { getQiniuToken, type QiniuTokenResult } from './uploadToken';
+import { ImageUtils, type UploadTokenResult } from '../shop';
 
 export const UPLOAD_FAILED = '图片上传失败';
 /** How long the native uploader may take before the save gives up on it. */
@@ -79,8 +79,8 @@ export class PublishGoodsDC {
     return answer;
   }
 
-  getQiniuToken(): Promise<QiniuTokenResult> {
-    return getQiniuToken();
+  getQiniuToken(): Promise<UploadTokenResult> {
+    return new ImageUtils().getQiniuToken();
   }
 
   getGoodsDetail(productId: string): Promise<Answer<ProductRecord> | undefined> {
@@ -104,14 +104,15 @@ export class PublishGoodsDC {
   ): Promise<SaveAnswer> {
     try {
       const token = await this.getQiniuToken();
-      if (token.kind === 'failure') return { code: token.code, desc: token.desc };
+      // A refused token ends the save with the server's text.
+      if (token?.kind === 'failure') return { code: -1, desc: token.desc };
       const entries: ImageEntry[] = Array.isArray(record.images) ? (record.images as ImageEntry[]) : [];
       const paths = this._getImagePaths(entries);
       const images = this._getNoNeedUploadFile(entries);
       const copy = plainCopy(record);
       if (paths.length > 0) {
         // Without a token the new pictures cannot go up; the goods never goes without them.
-        if (token.kind !== 'token') return uploadFailure();
+        if (token?.kind !== 'token') return uploadFailure();
         const { error, keys } = await upload(token.uploadToken, paths);
         if (error || !Array.isArray(keys)) return uploadFailure();
         if (keys.length !== paths.length) {

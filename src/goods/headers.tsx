@@ -1,10 +1,11 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ScreenProps } from '../common/navigation';
-import { BackButton } from '../common/widgets';
+import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
+import { BackButton, Button } from '../common/widgets';
 import { commonImages } from '../resources/images/common';
 import { HeaderTextButton } from './HeaderTextButton';
+import { goodsImages } from './images';
 
 // The goods screens' header options, kept out of the screen modules so the route table can hold them
 // while a screen's code loads only when it is first opened. A screen hands its header handlers over
@@ -58,3 +59,65 @@ export const previewImageOptions = ({ route }: ScreenProps): StackNavigationOpti
       ),
   };
 };
+
+export const manageGoodsOptions = ({ route, navigation }: ScreenProps): StackNavigationOptions => {
+  const gobackKey = (route.params as Params)?.gobackKey;
+  return {
+    title: '商品管理',
+    // With the publish screen's key, leaving closes it and everything above it in one step.
+    headerLeft: () => <BackButton goBack={() => (gobackKey ? goBackFrom(gobackKey) : navigation.goBack())} />,
+    headerRight: () => (
+      <View style={headerStyles.iconPair}>
+        <Button
+          testID="goods-search"
+          imageUri={goodsImages.search}
+          imageStyle={headerStyles.icon}
+          onPress={() => openRoute(navigation, 'SearchPage', { type: 2 })}
+        />
+        <Button
+          testID="goods-add"
+          imageUri={goodsImages.add}
+          imageStyle={headerStyles.icon}
+          buttonStyle={headerStyles.second}
+          onPress={() => openRoute(navigation, 'PublishGoodsPage')}
+        />
+      </View>
+    ),
+  };
+};
+
+export const publishGoodsOptions = ({ route }: ScreenProps): StackNavigationOptions => ({
+  title: (route.params as Params)?.productId ? '编辑商品' : '发布商品',
+});
+
+export const goodsPreviewOptions = ({ route, navigation }: ScreenProps): StackNavigationOptions => {
+  const params = route.params as Params;
+  const afterPublishing = params?.data !== undefined && params?.data !== null;
+  return {
+    title: '商品预览',
+    headerLeft: () => (
+      <BackButton
+        goBack={() => {
+          navigation.goBack();
+          params?.callback?.();
+        }}
+      />
+    ),
+    headerRight: () =>
+      afterPublishing ? (
+        <HeaderTextButton
+          testID="preview-confirm"
+          title="确定"
+          onPress={() => openRoute(navigation, 'ManageGoodsPage', { gobackKey: params?.gobackKey, index: 2 })}
+        />
+      ) : (
+        <View style={{ width: 40 }} />
+      ),
+  };
+};
+
+const headerStyles = StyleSheet.create({
+  iconPair: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  icon: { width: 20, height: 20 },
+  second: { marginLeft: 20 },
+});

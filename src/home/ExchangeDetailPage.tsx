@@ -96,6 +96,7 @@ export class ExchangeDetailPage extends ScreenBase<ScreenProps<ExchangeDetailPar
             const cover = text(item.coverImg);
             return (
               <View key={index} testID={`exchange-detail-goods-${index}`}>
+                {index > 0 ? <View style={styles.goodsLine} /> : null}
                 <View style={styles.goodsRow}>
                   <Image source={cover ? { uri: cover } : scanImages.goods_default} style={styles.cover} />
                   <View style={styles.goodsBody}>
@@ -105,7 +106,6 @@ export class ExchangeDetailPage extends ScreenBase<ScreenProps<ExchangeDetailPar
                     <Text style={styles.goodsPrice}>{fixedAmount(item.realPrice)}</Text>
                   </View>
                 </View>
-                <View style={styles.line} />
               </View>
             );
           })}

@@ -3,13 +3,14 @@ import { FlatList, Text, View } from 'react-native';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { ScreenBase } from '../common/kit/BasePage';
-import { fenToYuan, list, record, text, textOrNumber } from '../common/kit';
+import { list, record, text, textOrNumber } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, topRouteKey, type ScreenProps } from '../common/navigation';
 import { Thumbnail } from '../common/widgets';
 import { systemBack } from '../platform/backButton';
 import { LoadingModal } from './LoadingModal';
 import { readQrcodeObj, redPackageOf } from './RedPackageQrCode';
+import { shortestYuan } from './exchangeAmounts';
 import { ScanExchangeDC, type ExchangeGoods, type ScanGoodsData } from './ScanExchangeDC';
 import { exchangeStyles as styles } from './exchangeStyles';
 import { scanImages } from './scanImages';
@@ -26,7 +27,7 @@ export const CHOOSE_FIRST_TEXT = '请先选择要兑换的商品';
 
 /** A price in fen as the goods choice shows it: "¥" and the shortest yuan text (190 → ¥1.9). */
 export function goodsPrice(fen: unknown): string {
-  return `¥${fenToYuan(fen)}`;
+  return `¥${shortestYuan(fen)}`;
 }
 
 interface GoodsCellProps {

@@ -40,7 +40,8 @@ function ScanOverlay({
       <View style={styles.topBand} />
       <View style={styles.leftBand} />
       <View style={styles.rightBand} />
-      <View style={styles.bottomBand}>
+      <View style={styles.bottomBand} />
+      <View style={styles.promptBand} pointerEvents="none">
         <Text style={styles.prompt}>{PROMPT_TEXT}</Text>
       </View>
       <View style={styles.window} pointerEvents="none">
@@ -58,15 +59,19 @@ function ScanOverlay({
       />
       <View style={styles.buttonBar}>
         <TouchableOpacity testID="scan-album" activeOpacity={0.8} style={styles.barButton} onPress={onAlbum}>
-          <Image source={scanImages.album} style={styles.albumPicture} />
+          <View style={styles.pictureBox}>
+            <Image source={scanImages.album} style={styles.albumPicture} />
+          </View>
           <Text style={styles.barText}>相册</Text>
         </TouchableOpacity>
         <TouchableOpacity testID="scan-torch" activeOpacity={0.8} style={styles.barButton} onPress={onTorch}>
-          <Image
-            testID={flashOn ? 'scan-torch-on' : 'scan-torch-off'}
-            source={flashOn ? scanImages.torch_on : scanImages.torch_off}
-            style={styles.torchPicture}
-          />
+          <View style={styles.pictureBox}>
+            <Image
+              testID={flashOn ? 'scan-torch-on' : 'scan-torch-off'}
+              source={flashOn ? scanImages.torch_on : scanImages.torch_off}
+              style={styles.torchPicture}
+            />
+          </View>
           <Text style={styles.barText}>开灯</Text>
         </TouchableOpacity>
       </View>

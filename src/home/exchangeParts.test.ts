@@ -65,6 +65,10 @@ describe('amount texts', () => {
     [5, '¥0.05'],
     [229.99999999999997, '¥2.3'],
     ['1590', '¥15.9'],
+    // Fen are rounded to hundredths, not to whole fen.
+    [190.5, '¥1.905'],
+    ['199.456', '¥1.9946'],
+    [0.004, '¥0'],
     [null, '¥'],
   ])('goods price of %p fen is %s', (fen, shown) => {
     expect(goodsPrice(fen)).toBe(shown);

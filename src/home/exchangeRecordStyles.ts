@@ -23,6 +23,7 @@ export const exchangeRecordStyles = StyleSheet.create({
   heading: { paddingVertical: 12, color: VALUE, fontSize: 16 },
   greyHeading: { paddingVertical: 12, color: LABEL, fontSize: 16 },
   goodsRow: { height: 80, flexDirection: 'row', marginBottom: 10 },
+  goodsLine: { marginBottom: 10, height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
   cover: { width: 80, height: 80 },
   goodsBody: { flex: 1, marginLeft: 10 },
   goodsName: { color: VALUE, fontSize: 16 },

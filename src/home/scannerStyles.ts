@@ -69,6 +69,14 @@ export const scanStyles = StyleSheet.create({
     width: layout.visibleCameraWidth,
     height: Math.max(0, layout.bottomBandHeight),
     backgroundColor: SHADE,
+  },
+  // Across the whole width: the prompt is wider than the scan window on a phone-size window.
+  promptBand: {
+    position: 'absolute',
+    left: 0,
+    top: layout.topInterval + layout.visibleCameraWidth + 15,
+    width: layout.cameraWidth,
+    paddingHorizontal: 10,
     alignItems: 'center',
   },
   window: {
@@ -93,7 +101,7 @@ export const scanStyles = StyleSheet.create({
     height: 1,
     backgroundColor: THEME.highlightColor,
   },
-  prompt: { marginTop: 15, color: 'white', fontSize: promptSize, textAlign: 'center' },
+  prompt: { color: 'white', fontSize: promptSize, textAlign: 'center' },
   buttonBar: { position: 'absolute', left: 0, bottom: 0, width: layout.cameraWidth, height: 90, flexDirection: 'row' },
   barButton: {
     width: layout.cameraWidth / 2,
@@ -102,6 +110,8 @@ export const scanStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Both pictures in a box of the taller one's height, so the two labels line up.
+  pictureBox: { height: 23, justifyContent: 'center' },
   albumPicture: { width: 27, height: 20 },
   torchPicture: { width: 18, height: 23 },
   barText: { marginTop: 8, color: 'white', fontSize: 14 },

@@ -31,27 +31,32 @@ export class SelectSearchBar extends React.Component<SelectSearchBarProps> {
   };
 
   render(): React.ReactNode {
+    const field = (
+      <View style={styles.field}>
+        <Image source={saleImages.icon_search} style={styles.icon} />
+        <TextInput
+          testID="select-search-input"
+          style={styles.input}
+          value={this.text ?? ''}
+          placeholder={this.props.title ?? ''}
+          placeholderTextColor="rgb(204, 204, 204)"
+          underlineColorAndroid="transparent"
+          returnKeyType="search"
+          onChangeText={this._changeText}
+          onSubmitEditing={this.submit}
+        />
+        {this.isShowClose ? (
+          <TouchableOpacity testID="select-search-clear" onPress={() => this._changeText('')}>
+            <Image source={saleImages.input_close} style={styles.icon} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+    // Without a press handler the bar is a plain view: a disabled touchable would disable the input in a browser.
+    if (!this.props.onPress) return <View style={styles.band}>{field}</View>;
     return (
-      <TouchableOpacity activeOpacity={1} onPress={this.props.onPress} disabled={!this.props.onPress} style={styles.band}>
-        <View style={styles.field}>
-          <Image source={saleImages.icon_search} style={styles.icon} />
-          <TextInput
-            testID="select-search-input"
-            style={styles.input}
-            value={this.text ?? ''}
-            placeholder={this.props.title ?? ''}
-            placeholderTextColor="rgb(204, 204, 204)"
-            underlineColorAndroid="transparent"
-            returnKeyType="search"
-            onChangeText={this._changeText}
-            onSubmitEditing={this.submit}
-          />
-          {this.isShowClose ? (
-            <TouchableOpacity testID="select-search-clear" onPress={() => this._changeText('')}>
-              <Image source={saleImages.input_close} style={styles.icon} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+      <TouchableOpacity activeOpacity={1} onPress={this.props.onPress} style={styles.band}>
+        {field}
       </TouchableOpacity>
     );
   }

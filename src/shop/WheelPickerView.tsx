@@ -158,7 +158,8 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
           outer ? { opacity: isIOS() ? 0.5 : 0.2 } : null,
         ]}
       >
-        <Text testID={testID && selected ? `${testID}-selected` : undefined} style={textStyle}>
+        {/* Not selectable: in a browser a drag would select the text instead of turning the wheel. */}
+        <Text selectable={false} testID={testID && selected ? `${testID}-selected` : undefined} style={textStyle}>
           {this.ring.at(this.ring.selectedIndex + place)}
         </Text>
       </View>

@@ -69,3 +69,34 @@ export function openingTimeHeader({ route }: ScreenProps): StackNavigationOption
     headerRight: () => <HeaderText testID="opening-time-confirm" title="确定" onPress={call(route.params, 'submitOpenTime')} />,
   };
 }
+
+export function addShopHeader({ navigation, route }: ScreenProps): StackNavigationOptions {
+  const params = route.params;
+  const given = params?.title;
+  const title = typeof given === 'string' ? given : params?.shopModel ? '店铺信息' : '添加店铺';
+  const right = typeof params?.rightTitle === 'string' ? params.rightTitle : '';
+  return {
+    title,
+    headerRight: () =>
+      right === '' ? (
+        <EmptyHeaderSide />
+      ) : (
+        <HeaderText
+          testID="shop-form-right"
+          title={right}
+          onPress={() => {
+            const press = params?.rightHeaderPress;
+            if (typeof press === 'function') press(navigation);
+          }}
+        />
+      ),
+  };
+}
+
+export function shopCertificationHeader(): StackNavigationOptions {
+  return { title: '店铺认证' };
+}
+
+export function shopQrCodeHeader(): StackNavigationOptions {
+  return { title: '店铺二维码' };
+}

@@ -1,5 +1,4 @@
 // Test helpers of the shop screens: a card stack whose other routes are stand-ins that record how they were opened.
-import './quietNotices';
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';

@@ -27,6 +27,8 @@ export interface PagedListProps<T> extends PassedListProps<T> {
   /** Whether a row must draw again; by default only when its item is another object. */
   rowChanged?: (previous: T, next: T) => boolean;
   emptyText?: string;
+  /** Shown in place of the plain empty view when given. */
+  emptyView?: React.ReactNode;
   /** Shown over the list while the device is offline; tapping it tries again. */
   showNetworkError?: boolean;
   /** Pull to refresh; the first page again unless given. */
@@ -70,6 +72,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
     renderRow,
     rowChanged,
     emptyText,
+    emptyView,
     showNetworkError = true,
     onRefresh,
     onRetry,
@@ -99,7 +102,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
       {showSpinner && store.loading && items.length === 0 && !store.refreshing ? (
         <ActivityIndicator testID={spinnerTestID} size="large" color="gray" style={styles.spinner} />
       ) : null}
-      {!offline && showEmpty && store.empty ? <NoDataView text={emptyText} /> : null}
+      {!offline && showEmpty && store.empty ? (emptyView ?? <NoDataView text={emptyText} />) : null}
       <FlatList
         testID={testID}
         {...listProps}

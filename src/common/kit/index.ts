@@ -13,3 +13,5 @@ export { request, send, isOk, failureText, jsonEndpoint, queryEndpoint, errorJso
 export type { Answer, Endpoint, Outcome } from './request';
 export { text, textOrNumber, num, record, list } from './read';
 export { yuanToFen, fenToYuan, fenToYuanFixed } from './money';
+export { KeyboardAwareScroll } from './KeyboardAwareScroll';
+export type { KeyboardAwareScrollProps } from './KeyboardAwareScroll';

@@ -203,6 +203,9 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
     onMoveShouldSetPanResponder: () => this.props.draggable === true,
     onPanResponderMove: (_event, gesture) => this.setState({ dx: gesture.dx, dy: gesture.dy }),
     onPanResponderRelease: (_event, gesture) => this.dropped(gesture.dx, gesture.dy),
+    // A marker being dragged keeps the gesture: in a browser the drag would otherwise start a text
+    // selection, and a selection takes the gesture away before the drop.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => this.setState({ dx: 0, dy: 0 }),
   });
 
@@ -249,7 +252,7 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: 'rgb(232,236,230)' },
+  map: { overflow: 'hidden', backgroundColor: 'rgb(232,236,230)', userSelect: 'none' },
   gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: 'rgb(214,220,212)' },
   gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: 'rgb(214,220,212)' },
   deviceDot: {

@@ -95,6 +95,8 @@ export class QRScannerView extends React.Component<QRScannerViewProps> {
         this.video.srcObject = stream;
         await this.video.play().catch(() => undefined);
       }
+      // Closed while the picture was starting: the camera is already stopped.
+      if (!this.mounted) return;
       this.frameTimer = setInterval(this.readFrame, FRAME_INTERVAL);
     } catch (error) {
       if (this.mounted) this.props.onCameraError?.(error instanceof Error ? error : new Error(String(error)));

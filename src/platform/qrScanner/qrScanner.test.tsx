@@ -121,3 +121,46 @@ describe('the camera scanner view', () => {
     expect(qrScannerTesting.shown()).toBe(0);
   });
 });
+
+describe('the browser camera', () => {
+  const globals = globalThis as unknown as { document?: object; navigator?: { mediaDevices?: object } };
+  const navigatorBefore = globals.navigator;
+  let stop: jest.Mock;
+  let startPlaying: () => void;
+
+  beforeEach(() => {
+    stop = jest.fn();
+    globals.document = {};
+    globals.navigator = {
+      ...navigatorBefore,
+      mediaDevices: { getUserMedia: jest.fn(async () => ({ getTracks: () => [{ stop }] })) },
+    };
+  });
+
+  afterEach(() => {
+    delete globals.document;
+    globals.navigator = navigatorBefore;
+  });
+
+  const video = () => ({
+    srcObject: null,
+    play: () =>
+      new Promise<void>((resolve) => {
+        startPlaying = resolve;
+      }),
+  });
+
+  test('a view closed while its picture is starting stops the camera and reads no frames', async () => {
+    const interval = jest.spyOn(globalThis, 'setInterval');
+    try {
+      render(<QRScannerView onRead={jest.fn()} />, { createNodeMock: video });
+      await act(async () => undefined);
+      screen.unmount();
+      expect(stop).toHaveBeenCalled();
+      await act(async () => startPlaying());
+      expect(interval.mock.calls.filter(([, ms]) => ms === 150)).toHaveLength(0);
+    } finally {
+      interval.mockRestore();
+    }
+  });
+});

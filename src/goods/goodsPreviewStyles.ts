@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+import { windowWidth } from '../common/commonStyles';
+import { THEME } from '../common/THEME';
+
+const PRICE = 'rgb(255,120,65)';
+
+export const goodsPreviewStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgb(245,246,248)' },
+  picture: { width: windowWidth, height: windowWidth },
+  dots: { position: 'absolute', left: 0, right: 0, top: windowWidth - 27 },
+  section: { backgroundColor: 'white' },
+  name: { fontSize: 16, color: THEME.textColor, margin: 15 },
+  priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginHorizontal: 15, marginBottom: 15 },
+  yuanSign: { fontSize: 16, color: PRICE },
+  amount: { fontSize: 30, color: PRICE },
+  fakePrice: { fontSize: 16, color: THEME.hintTextColor, textDecorationLine: 'line-through', marginLeft: 18 },
+  shop: { marginTop: 10, flexDirection: 'row', padding: 15, backgroundColor: 'white' },
+  logo: { width: 80, height: 80 },
+  shopTexts: { flex: 1, marginLeft: 15 },
+  shopName: { fontSize: 16, color: THEME.textColor },
+  addressLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
+  location: { width: 11, height: 15, marginRight: 4 },
+  address: { flex: 1, fontSize: 12, color: THEME.hintTextColor },
+  details: { marginTop: 10 },
+  notice: { marginTop: 12, marginBottom: 10 },
+  title: { fontSize: 16, color: THEME.textColor, margin: 15 },
+  line: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
+  body: { fontSize: 16, lineHeight: 30, color: THEME.textColor, margin: 15 },
+  bodyGrey: { fontSize: 16, lineHeight: 30, color: THEME.hintTextColor, margin: 15 },
+});

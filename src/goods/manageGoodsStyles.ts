@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+import { windowHeight, windowWidth } from '../common/commonStyles';
+import { THEME } from '../common/THEME';
+
+export const manageGoodsStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME.bgColor },
+  listArea: { flex: 1, marginTop: 10 },
+  gap: { height: 10 },
+  empty: { position: 'absolute', top: 110, left: 0, right: 0, alignItems: 'center' },
+  emptyPlain: { top: 50 },
+  addBox: {
+    width: windowWidth * 0.53,
+    height: windowHeight * 0.15,
+    backgroundColor: 'white',
+    borderWidth: 0.5,
+    borderColor: 'rgb(221,221,221)',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addIcon: { width: 25, height: 25 },
+  addText: { marginTop: 8, fontSize: 16, color: THEME.textColor },
+  emptyText: { marginTop: 15, fontSize: 16, color: THEME.hintTextColor },
+  noData: { width: 100, height: 100 },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+import { windowWidth } from '../common/commonStyles';
+import { THEME } from '../common/THEME';
+
+export const TILE = (windowWidth - 60) / 4;
+
+export const publishGoodsStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME.bgColor },
+  scroll: { flex: 1 },
+  input: { paddingTop: 10, paddingBottom: 10 },
+  pictureArea: { minHeight: windowWidth * 0.4, backgroundColor: 'white', paddingHorizontal: 15, paddingTop: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: TILE, height: TILE, marginBottom: 15 },
+  tileGap: { marginRight: 10 },
+  tilePicture: { width: TILE, height: TILE },
+  notSquare: { borderWidth: 1, borderColor: 'red' },
+  tip: { fontSize: 12, color: THEME.hintTextColor, paddingBottom: 10 },
+  field: { backgroundColor: 'white', paddingHorizontal: 15, fontSize: 16, color: THEME.textColor },
+  line: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  heading: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 10, fontSize: 16, color: THEME.textColor },
+  tips: { backgroundColor: 'white', paddingHorizontal: 15, minHeight: 100, fontSize: 14, color: THEME.hintTextColor },
+  rows: { marginTop: 10 },
+  stockGap: { height: 10 },
+  stockRight: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
+  stockInput: { width: 80, fontSize: 16, color: THEME.textColor, textAlign: 'right', padding: 0 },
+  unit: { fontSize: 16, color: THEME.textColor },
+  bottomSpace: { height: 20 },
+  bar: { height: 50, flexDirection: 'row' },
+  save: {
+    width: windowWidth * 0.4,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(111,178,255,1)',
+  },
+  publish: {
+    width: windowWidth * 0.6,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(242,168,75,1)',
+  },
+  publishWide: { width: windowWidth },
+  barText: { fontSize: 16, color: 'white' },
+});
