@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   counts: { fontSize: 12, color: GREY },
   tag: { borderWidth: 0.5, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   tagText: { fontSize: 11 },
-  line: { height: 0.5, backgroundColor: palette.line },
+  line: { height: THEME.line.minSize, backgroundColor: palette.line },
   actionIcon: { width: 16, height: 16 },
 });
 
