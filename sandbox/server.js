@@ -350,6 +350,9 @@ function createSandbox(options = {}) {
   }
 
   function compressedCopy(file) {
+    // Precompressed at build when it is there and not older than the file.
+    const built = `${file}.gz`;
+    if (fs.existsSync(built) && fs.statSync(built).mtimeMs >= fs.statSync(file).mtimeMs) return fs.readFileSync(built);
     const { mtimeMs } = fs.statSync(file);
     const cached = compressed.get(file);
     if (cached && cached.mtimeMs === mtimeMs) return cached.bytes;
@@ -380,7 +383,12 @@ function createSandbox(options = {}) {
     }
     const ext = path.extname(file);
     if (ext === '.html') return servePage(req, res, file);
-    const headers = { 'Content-Type': MIME[ext] || 'application/octet-stream', 'Cache-Control': 'public, max-age=3600' };
+    // Built assets carry a content hash in their names: they never change under the same name.
+    const hashed = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(relative);
+    const headers = {
+      'Content-Type': MIME[ext] || 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+    };
     if (COMPRESSIBLE.has(ext)) {
       headers.Vary = 'Accept-Encoding';
       if (/\bgzip\b/.test(String(req.headers['accept-encoding'] || ''))) {

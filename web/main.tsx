@@ -3,17 +3,18 @@ import { followInputModality } from './focusRing';
 
 followInputModality();
 
-// The database engine compiles and the database opens while the app's code loads; the root
-// component is registered only once the database is open, since the home tab reads it at once.
+// The database engine compiles and the file is read while the app's code loads. The app is drawn once
+// the database is open: measured at 4x CPU, drawing first brought the first frame 12-15 % earlier but the
+// signed-in home tab's shop name 33 % later, the start merchants have most. Whatever reads the database
+// at start also waits for the open itself (`whenLocalDbOpen`), so either order works.
 startSqlWasm();
 
 async function boot(): Promise<void> {
   const database = import('../src/db/localDb').then(({ openLocalDb }) => openLocalDb());
-  const [app, { AppRegistry }] = await Promise.all([import('../src/app'), import('react-native')]);
+  const app = await import('../src/app');
   await database;
   performance.mark('tillvane:db-open');
-  app.registerApp();
-  AppRegistry.runApplication(app.APP_NAME, { rootTag: document.getElementById('root') });
+  app.runApp(document.getElementById('root'));
   performance.mark('tillvane:registered');
   // Browser roads only: loaded when the address asks for it.
   if (new URLSearchParams(location.search).has('e2e-hooks')) void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());

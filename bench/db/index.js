@@ -10,7 +10,7 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(code, filename);
 };
 
-const { openLocalDb, localDb, closeLocalDb } = require('../../src/db/localDb.ts');
+const { openLocalDb, localDb, closeLocalDb, localDbSaved, MemoryFileStore } = require('../../src/db/localDb.ts');
 const { compileSchema, createTableSql, ID_COLUMN, quoteName } = require('../../src/db/schema.ts');
 const { dbSchemas } = require('../../src/db/dbSchemas.ts');
 const { logger } = require('../../src/common/logger.ts');
@@ -159,7 +159,107 @@ async function main() {
       `(x${upsertGrowth.toFixed(1)}, linear is x10); per look-up ${(growth[1000].perLookup * 1000).toFixed(1)} us -> ` +
       `${(growth[10000].perLookup * 1000).toFixed(1)} us (x${lookupGrowth.toFixed(2)}, flat is x1)`,
   );
+  await rewriteAgainstRawSql(SQL, runs);
+  await singleWritesWithListOpen();
+  await savesAfterBursts();
   console.log(`RATIO ${ratio.toFixed(3)}`);
+}
+
+// The same 1,000 objects written again with changed values: localDb's upsert against raw SQL's.
+async function rewriteAgainstRawSql(SQL, runs) {
+  const rows = products(1000);
+  const changed = rows.map((row) => ({ ...row, quantity: row.quantity + 1, updateTime: row.updateTime + 1 }));
+  const ratios = [];
+  for (let run = 0; run < runs; run += 1) {
+    await openLocalDb({ store: null });
+    localDb.write(() => rows.forEach((row) => localDb.create('Product', row, true)));
+    const started = now();
+    localDb.write(() => changed.forEach((row) => localDb.create('Product', row, true)));
+    const layered = now() - started;
+    await closeLocalDb();
+
+    const db = new SQL.Database();
+    const product = compileSchema(dbSchemas[0]).get('Product');
+    const fields = product.columns.map((field) => field.name);
+    db.run(createTableSql(product));
+    const upsert = db.prepare(
+      `INSERT INTO "Product" (${fields.map(quoteName).join(', ')}) VALUES (${fields.map(() => '?').join(', ')}) ` +
+        `ON CONFLICT ("productId") DO UPDATE SET ${fields.map((name) => `${quoteName(name)} = excluded.${quoteName(name)}`).join(', ')}`,
+    );
+    const values = (row) => fields.map((name) => (row[name] === undefined ? null : row[name]));
+    db.run('BEGIN');
+    rows.forEach((row) => upsert.run(values(row)));
+    db.run('COMMIT');
+    const rawStarted = now();
+    db.run('BEGIN');
+    changed.forEach((row) => upsert.run(values(row)));
+    db.run('COMMIT');
+    const raw = now() - rawStarted;
+    upsert.free();
+    db.close();
+    ratios.push(layered / raw);
+  }
+  console.log(
+    `db: re-writing 1,000 existing objects, median ratio localDb / raw sql.js: ${median(ratios).toFixed(2)} (goal <= 1.5)`,
+  );
+}
+
+// One object changed per write while a filtered, sorted list of the type is watched.
+async function singleWritesWithListOpen() {
+  const perWrite = {};
+  for (const count of [1000, 10000, 50000]) {
+    await openLocalDb({ store: null });
+    const rows = products(count);
+    localDb.write(() => rows.forEach((row) => localDb.create('Product', row, true)));
+    const list = localDb.objects('Product').filtered('status=$0', 0).sorted('updateTime', true);
+    let heard = 0;
+    const listener = () => {
+      heard += 1;
+    };
+    list.addListener(listener);
+    const writes = 100;
+    const started = now();
+    for (let write = 0; write < writes; write += 1) {
+      const row = rows[(write * 7919) % count];
+      localDb.write(() => localDb.create('Product', { productId: row.productId, quantity: write }, true));
+    }
+    perWrite[count] = (now() - started) / writes;
+    list.removeListener(listener);
+    await closeLocalDb();
+    if (heard === 0) throw new Error('the watched list heard no write');
+  }
+  console.log(
+    `db: one write with a filtered sorted list open: 1,000 objects ${perWrite[1000].toFixed(2)} ms, ` +
+      `10,000 ${perWrite[10000].toFixed(2)} ms, 50,000 ${perWrite[50000].toFixed(2)} ms per write ` +
+      `(x${(perWrite[50000] / perWrite[1000]).toFixed(1)} from 1,000 to 50,000; the goal is x1)`,
+  );
+}
+
+// Saving: a burst of writes is saved once, after the burst and off the writes' path.
+async function savesAfterBursts() {
+  const parts = [];
+  for (const count of [1000, 10000, 50000]) {
+    const store = new MemoryFileStore();
+    await openLocalDb({ store });
+    const rows = products(count);
+    localDb.write(() => rows.forEach((row) => localDb.create('Product', row, true)));
+    await localDbSaved();
+    const savesBefore = store.saves;
+    const burst = 100;
+    const started = now();
+    for (let write = 0; write < burst; write += 1) {
+      localDb.write(() => localDb.create('Product', { productId: rows[write].productId, quantity: write }, true));
+    }
+    const writes = now() - started;
+    await localDbSaved();
+    const saved = now() - started - writes;
+    const saves = store.saves - savesBefore;
+    await closeLocalDb();
+    parts.push(
+      `${count.toLocaleString('en')} objects: ${burst} writes ${writes.toFixed(0)} ms, then ${saves} save(s) ${saved.toFixed(0)} ms`,
+    );
+  }
+  console.log(`db: a burst of writes and its save: ${parts.join('; ')}`);
 }
 
 main().catch((error) => {

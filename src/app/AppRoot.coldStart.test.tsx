@@ -4,7 +4,10 @@ import { eventBus } from '../common/eventBus';
 import type { NavigationChange } from '../common/events';
 import { navigationRef } from '../common/navigation';
 import { backButtonTesting, setDevicePlatform } from '../platform/testing';
-import { freshLocalDbForEachTest } from '../test-utils/db';
+import { closeLocalDb } from '../db/localDb';
+import { SplashScreen } from '../platform/splash';
+import { splashTesting } from '../platform/testing';
+import { freshLocalDbForEachTest, openFreshLocalDb } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { AppRoot, resetPushSubscriptionForTests } from './AppRoot';
 
@@ -49,5 +52,23 @@ describe('a cold start with nobody signed in', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(backButtonTesting.exits()).toBe(1);
     expect(routeNames()).toEqual(['Tabbar', 'LoginPage']);
+  });
+});
+
+describe('a start while the database file still loads', () => {
+  test('the first tab is drawn at once; the sign-in check and the splash wait for the open', async () => {
+    splashTesting.reset();
+    await closeLocalDb();
+    render(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('扫码兑换')).toBeTruthy();
+    expect(routeNames()).toEqual(['Tabbar']);
+    expect(SplashScreen.isHidden()).toBe(false);
+    await act(async () => {
+      await openFreshLocalDb();
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(routeNames()).toEqual(['Tabbar', 'LoginPage']);
+    expect(SplashScreen.isHidden()).toBe(true);
   });
 });

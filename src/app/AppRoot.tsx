@@ -1,4 +1,6 @@
 import React from 'react';
+import { markStart } from '../common/startMarks';
+import { whenLocalDbOpen } from '../db/localDb';
 import { PushKind } from '../common/codes';
 import { host } from '../config/AppConfig';
 import { eventBus } from '../common/eventBus';
@@ -124,14 +126,18 @@ export class AppRoot extends React.Component {
   private start = (): void => {
     if (this.started) return;
     this.started = true;
+    markStart('first-tab');
     if (isIOS()) KeyboardManager.setToolbarDoneBarButtonItemText('完成');
     this.splashTimer = setTimeout(() => {
       this.splashTimer = undefined;
-      try {
-        SplashScreen.hide();
-      } catch {
-        // Not reported.
-      }
+      // The splash stays until the database is open and the home tab's sign-in check has run.
+      whenLocalDbOpen(() => {
+        try {
+          SplashScreen.hide();
+        } catch {
+          // Not reported.
+        }
+      });
       // The other screens' code comes while nothing else is going on.
       this.stopPreload = preloadWhenIdle(routeTable);
     }, SPLASH_DELAY);

@@ -7,7 +7,13 @@ configure({ enforceActions: 'always' });
 
 export const APP_NAME = 'Tillvane';
 
-/** Registers the root component; the local database must already be open. */
+/** Registers the root component; what reads the local database at start waits for its open. */
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => WrappedAppRoot);
+}
+
+/** Registers and draws the app into `rootTag` (the browser build). */
+export function runApp(rootTag: HTMLElement | null): void {
+  registerApp();
+  AppRegistry.runApplication(APP_NAME, { rootTag });
 }

@@ -195,11 +195,33 @@ export async function openLocalDb(options: OpenOptions = {}): Promise<LocalDb> {
     saver = new FileSaver(sql, store);
     if (storedVersion < 0 || opened.changed) saver.schedule();
   }
+  runWaitingForOpen();
   return localDb;
 }
 
 export function isLocalDbOpen(): boolean {
   return current !== undefined;
+}
+
+const waitingForOpen: Array<() => void> = [];
+
+/**
+ * Runs `step` once the database is open: at once when it is, else right after the open. The browser
+ * draws the first screen while the file still loads; what reads the database at start waits here.
+ */
+export function whenLocalDbOpen(step: () => void): void {
+  if (current) step();
+  else waitingForOpen.push(step);
+}
+
+function runWaitingForOpen(): void {
+  for (const step of waitingForOpen.splice(0)) {
+    try {
+      step();
+    } catch (error) {
+      logger.addLog(error);
+    }
+  }
 }
 
 /** Resolves once every committed write has been handed to the file store. */

@@ -1,4 +1,5 @@
 import React from 'react';
+import { markStart } from '../common/startMarks';
 import { HomeEntry, NativeMessageType, ShopCheckStatus } from '../common/codes';
 import { Image, RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
@@ -15,7 +16,7 @@ import { network } from '../common/network';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { Alert } from '../common/widgets';
 import type { Results } from '../db/localDb';
-import { localDb } from '../db/localDb';
+import { localDb, whenLocalDbOpen } from '../db/localDb';
 import type { Stored, StoredShop } from '../db/dbSchemas';
 import { UserDao } from '../db/UserDao';
 import { AccountBridge, TalkbackModule } from '../platform/native';
@@ -106,10 +107,14 @@ export class HomePage extends BasePage<HomePageProps> {
 
   componentDidMount(): void {
     this.props.navigation.setParams({ title: '', showMessage: this._showMessage });
-    this._start();
+    // The first frame is drawn while the database file loads; the sign-in check waits for it.
+    whenLocalDbOpen(() => {
+      if (this.isShown) this._start();
+    });
   }
 
   private setTitle(title: unknown): void {
+    if (text(title)) markStart('home-title');
     this.props.navigation.setParams({ title: text(title) });
   }
 

@@ -26,7 +26,7 @@ function Tabbar() {
 
 function Minimal() {
   return (
-    <NavigationContainer>
+    <NavigationContainer onReady={() => performance.mark('tillvane:first-tab')}>
       <Stack.Navigator>
         <Stack.Screen name="Tabbar" component={Tabbar} options={{ headerShown: false }} />
       </Stack.Navigator>

@@ -1,3 +1,5 @@
+import { markStart } from '../../common/startMarks';
+
 let hidden = false;
 const watchers = new Set<() => void>();
 
@@ -7,6 +9,7 @@ export const SplashScreen = {
     if (hidden) return;
     hidden = true;
     if (typeof document !== 'undefined') document.getElementById('splash')?.remove();
+    markStart('splash-gone');
     for (const watcher of watchers) watcher();
   },
   isHidden: (): boolean => hidden,
