@@ -16,6 +16,7 @@ import {
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { isOk, record, ScreenBase, text } from '../common/kit';
+import { showDesc } from './showDesc';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -131,7 +132,7 @@ export class SelectMemberPage extends ScreenBase<Props> {
     const answer = await this.dataController.load(loginUser.defaultShop?.shopId as number, loginUser.xid ?? '');
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
-      this.showToast(text(answer.desc));
+      showDesc(this, answer.desc);
       return;
     }
     const levels = record(answer.data)?.memberLevelList;
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   list: { flex: 1, marginTop: 10 },
   header: { height: 44, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  headerLine: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
+  headerLine: { height: THEME.line.minSize, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
   arrow: { width: 13, height: 13, marginRight: 10 },
   gradeName: { flex: 1, fontSize: 16, color: THEME.textColor },
   check: { width: 24, height: 24 },
