@@ -1,4 +1,5 @@
 import React from 'react';
+import { CommonUtil } from '../common/CommonUtil';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loginUser } from '../common/loginUser';
@@ -196,6 +197,25 @@ describe('rows', () => {
     await openCentre();
     expect(screen.getByText('消息1')).toBeTruthy();
     expect(screen.queryByText('会员1')).toBeNull();
+  });
+});
+
+describe('row renders', () => {
+  test('a page again with one new message draws the new row only; a changed message draws its own row again', async () => {
+    const drawn = jest.spyOn(CommonUtil, 'timestampToDate');
+    fetcher.answerOnce('app/msg/merchantAppGetMsgList', page([message(3), message(2), message(1)]));
+    fetcher.answerOnce('app/msg/merchantAppGetMsgList', page([message(4), message(3), message(2), message(1)]));
+    fetcher.answerOnce('app/msg/merchantAppGetMsgList', page([message(4), message(3, { isView: '0' }), message(2), message(1)]));
+    await openCentre();
+    expect(drawn).toHaveBeenCalledTimes(3);
+    await pullDown();
+    await settle();
+    expect(shownIds()).toEqual([4, 3, 2, 1]);
+    expect(drawn).toHaveBeenCalledTimes(4);
+    await pullDown();
+    await settle();
+    expect(drawn).toHaveBeenCalledTimes(5);
+    drawn.mockRestore();
   });
 });
 

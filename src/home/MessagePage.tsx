@@ -70,6 +70,12 @@ function Separator() {
 const newestFirst = (a: Message, b: Message): number => Number(b.createTimes) - Number(a.createTimes);
 const messageKey = (message: Message): string => String(message.id);
 const renderMessage = (message: Message) => <MessageRow item={message} />;
+// Pages come as new objects each time: a row draws again only when what it shows changed.
+const messageChanged = (before: Message, after: Message): boolean =>
+  before.message !== after.message ||
+  before.isView !== after.isView ||
+  before.createTimes !== after.createTimes ||
+  before.detailId !== after.detailId;
 
 /** The message centre: stored messages first, then further pages from the server, newest first. */
 export class MessagePage extends ScreenBase<MessagePageProps> {
@@ -126,6 +132,7 @@ export class MessagePage extends ScreenBase<MessagePageProps> {
           style={styles.list}
           keyOf={messageKey}
           renderRow={renderMessage}
+          rowChanged={messageChanged}
           emptyText="你没有消息"
           onRefresh={this._loadMore}
           onRetry={this._loadMore}

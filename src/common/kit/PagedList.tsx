@@ -59,8 +59,10 @@ function RowView<T>({ item, index, renderRow }: RowProps<T>) {
   return renderRow(item, index);
 }
 
+// A row that moved draws again only when its renderer reads the position (declares the index).
 const Row = React.memo(RowView, (previous, next) => {
-  if (previous.index !== next.index || previous.renderRow !== next.renderRow) return false;
+  if (previous.renderRow !== next.renderRow) return false;
+  if (previous.index !== next.index && next.renderRow.length > 1) return false;
   if (previous.item === next.item) return true;
   return next.rowChanged ? !next.rowChanged(previous.item, next.item) : false;
 }) as typeof RowView;
