@@ -30,24 +30,15 @@ async function openMapPick(page: Page, chosenLocation: string): Promise<void> {
   }, chosenLocation);
 }
 
-/**
- * Drags the marker by (dx, dy) and waits for the query it sends. A drag whose press the page did not
- * take yet (a cold browser) is tried again.
- */
+/** Drags the marker by (dx, dy) with the mouse and waits for the query it sends. */
 async function dragMarker(page: Page, marker: Locator, dx: number, dy: number): Promise<Request> {
-  for (let attempt = 1; ; attempt += 1) {
-    const box = (await marker.boundingBox())!;
-    const moved = page.waitForRequest(/\/v3\/place\/around\?/, { timeout: 5000 });
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 });
-    await page.mouse.up();
-    try {
-      return await moved;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  const box = (await marker.boundingBox())!;
+  const moved = page.waitForRequest(/\/v3\/place\/around\?/);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 });
+  await page.mouse.up();
+  return moved;
 }
 
 const answered = (page: Page) => page.evaluate(() => (window as unknown as { answered: Answered[] }).answered);
@@ -144,4 +135,31 @@ test('appended address: a region from the picker and a typed detail are geocoded
   await expect(page.getByTestId('map-view')).toHaveCount(0);
   const [place] = await answered(page);
   expect(place!.location).toBe('120.141400,30.242500');
+});
+
+test('from the shop form: the stored position, a searched place, and the form takes its address', async ({ page }) => {
+  await page.getByText('店铺', { exact: true }).last().click();
+  await page.getByTestId('shop-card').click();
+  await expect(page.getByTestId('shop-form-name')).toHaveValue(DEMO_SHOP_NAME);
+  await page.getByTestId('shop-form-right').click();
+  await expect(page.getByText('编辑店铺', { exact: true })).toBeVisible();
+
+  // The map starts at the shop's stored position, without following the device.
+  const first = page.waitForRequest(/\/v3\/place\/around\?/);
+  await page.getByTestId('shop-form-1').click();
+  expect(new URL((await first).url()).searchParams.get('location')).toBe(SHOP_LOCATION);
+  await expect(page.getByTestId('address-row-0')).toContainText('人民大道120号');
+  await expect(page.getByTestId('map-device-location')).toHaveCount(0);
+
+  await page.getByTestId('address-search').click();
+  await page.getByTestId('search-input').fill('西湖');
+  await expect(page.getByTestId('search-row-0')).toContainText('西湖文化广场');
+  await page.getByTestId('address-confirm').last().click();
+  await expect(page.getByTestId('address-row-0')).toContainText('浙江省杭州市拱墅区中山北路482号');
+  await screenshot(page, 'address-05-from-shop-form');
+  await page.getByTestId('address-confirm').last().click();
+
+  // Back on the form, which shows the place's address.
+  await expect(page.getByTestId('map-view')).toHaveCount(0);
+  await expect(page.getByTestId('shop-form-1')).toContainText('浙江省杭州市拱墅区中山北路482号');
 });

@@ -63,7 +63,10 @@ test('publish a goods from the home tab, see it as a customer, put it on sale, t
 
   // A wide picture must be cropped: the preview's "编辑" makes it square.
   await addPictureFromAlbum(page, picture(60, 30, [242, 168, 75]));
+  await screenshot(page, 'goods-00a-image-preview');
   await page.getByTestId('preview-crop').click();
+  await expect(page.getByTestId('preview-image-0')).toHaveCSS('height', '390px');
+  await screenshot(page, 'goods-00b-image-cropped');
   await page.getByTestId('back-button').last().click();
   await expect(page.getByTestId('goods-picture-0')).toBeVisible();
   await expect(page.getByText('封面', { exact: true })).toBeVisible();
@@ -79,6 +82,7 @@ test('publish a goods from the home tab, see it as a customer, put it on sale, t
   await page.getByTestId('goods-category-row').click();
   await expect(page.getByText('选择分类', { exact: true })).toBeVisible();
   await page.getByTestId('category-row-101').click();
+  await screenshot(page, 'goods-01a-category');
   await page.getByTestId('category-confirm').click();
   await expect(page.getByTestId('goods-category-row')).toContainText('咖啡饮品');
 
@@ -90,6 +94,7 @@ test('publish a goods from the home tab, see it as a customer, put it on sale, t
   await expect(page.getByText('售价不能高于原价')).toBeVisible();
   await expect(page.getByText('售价不能高于原价')).toHaveCount(0);
   await page.getByTestId('price-discount').fill('19.9');
+  await screenshot(page, 'goods-01b-price');
   await page.getByTestId('price-confirm').click();
   await expect(page.getByTestId('goods-price-row')).toContainText('19.9');
 
@@ -166,4 +171,56 @@ test('publish a goods from the home tab, see it as a customer, put it on sale, t
   await expect(page.getByTestId('goods-preview-price')).toHaveText('19.9');
   await screenshot(page, 'goods-07-offline-preview');
   await context.setOffline(false);
+});
+
+test('edit a waiting goods from its row, then publish a stopped goods again as a new one', async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-goods-edit');
+  await page.getByText('商品管理', { exact: true }).first().click();
+  await page.getByText('待上架', { exact: true }).click();
+  await expect(page.getByTestId('goods-row-900004')).toBeVisible();
+
+  // "编辑": the form loads the goods; "发布" stands alone and sends the update; the row shows the new name.
+  await page.getByTestId('goods-action-900004-编辑').click();
+  await expect(page.getByText('编辑商品', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('goods-title')).toHaveValue('周末早午餐');
+  await expect(page.getByTestId('goods-category-row')).toContainText('简餐');
+  await expect(page.getByTestId('goods-price-row')).toContainText('48');
+  await expect(page.getByTestId('goods-stock')).toHaveValue('20');
+  await expect(page.getByTestId('goods-save')).toHaveCount(0);
+  await screenshot(page, 'goods-08-edit');
+  await page.getByTestId('goods-title').fill('周末早午餐（双人）');
+  await page.getByTestId('goods-publish').click();
+  await expect(page.getByTestId('goods-row-900004')).toContainText('周末早午餐（双人）');
+  const updated = (await (await request.get('/__sandbox/requests?path=merchantProduct/updateProductBySelective')).json()).at(-1);
+  expect(updated.body).toMatchObject({
+    productId: '900004',
+    name: '周末早午餐（双人）',
+    status: 2,
+    realPrice: 4800,
+    quantity: 20,
+  });
+  expect(updated.body).not.toHaveProperty('xid');
+
+  // "重发": the stopped goods fills the form; without stock it is refused, with stock it is added as a new goods.
+  await page.getByText('已停售', { exact: true }).click();
+  await page.getByTestId('goods-action-900003-重发').click();
+  await expect(page.getByText('编辑商品', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('goods-title')).toHaveValue('冷萃咖啡');
+  await page.getByTestId('goods-publish').click();
+  await expect(page.getByText('库存必须介于1~9999！')).toBeVisible();
+  await expect(page.getByText('库存必须介于1~9999！')).toHaveCount(0);
+  await page.getByTestId('goods-stock').fill('30');
+  await screenshot(page, 'goods-09-resend');
+  await page.getByTestId('goods-publish').click();
+  await expect(page.getByText('商品预览', { exact: true })).toBeVisible();
+  const added = (await (await request.get('/__sandbox/requests?path=merchantProduct/add')).json()).at(-1);
+  expect(added.body).toMatchObject({ name: '冷萃咖啡', status: 2, quantity: 30, realPrice: 1990, fakePrice: 2500 });
+  expect(added.body).not.toHaveProperty('productId');
+  await page.getByTestId('preview-confirm').click();
+  // The first lists stay beneath the new ones; only the rows in sight count.
+  const resent = page.locator('[data-testid^="goods-row-9"]:visible').filter({ hasText: '冷萃咖啡' });
+  await expect(resent).toContainText('库存：30');
+  expect(await resent.getAttribute('data-testid')).not.toBe('goods-row-900003');
+  await page.getByText('已停售', { exact: true }).last().click();
+  await expect(page.locator('[data-testid="goods-row-900003"]:visible')).toContainText('库存：0');
 });

@@ -14,6 +14,12 @@ async function openRoute(page: Page, name: string): Promise<void> {
   expect(opened).toBe(true);
 }
 
+/** After a load: the home tab is drawn and the splash cover is gone (it hides the screens for a second). */
+async function appShown(page: Page): Promise<void> {
+  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+}
+
 /** The shop tab's entry "设置". */
 async function openSettings(page: Page): Promise<void> {
   await page.getByText('店铺', { exact: true }).last().click();
@@ -27,7 +33,7 @@ test('settings: video switch across a reload, password change, sign-out and sign
 }) => {
   await signedInAsDemo(page, request, DEVICE);
   await page.goto('/?e2e-hooks');
-  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await appShown(page);
   await openSettings(page);
   await expect(page.getByText('V1.0.0', { exact: true })).toBeVisible();
   await expect(page.getByTestId('setting-video-off')).toBeVisible();
@@ -41,7 +47,7 @@ test('settings: video switch across a reload, password change, sign-out and sign
   await expect(page.getByTestId('setting-video-on')).toBeVisible();
   await screenshot(page, 'settings-02-video-on');
   await page.reload();
-  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await appShown(page);
   await openSettings(page);
   await expect(page.getByTestId('setting-video-on')).toBeVisible();
 
@@ -82,6 +88,7 @@ test('settings: video switch across a reload, password change, sign-out and sign
   // Nobody is stored: a restart asks for a sign-in.
   await page.reload();
   await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
 
   // The old password no longer works; the new one does, and the switch is still on.
   await knowDevice(request, DEVICE);
@@ -101,11 +108,15 @@ test('settings: video switch across a reload, password change, sign-out and sign
 test('suggestions chat: the seeded ones, then a new one', async ({ page, request }) => {
   await signedInAsDemo(page, request, DEVICE);
   await page.goto('/?e2e-hooks');
-  await expect(page.getByText(DEMO_SHOP_NAME, { exact: true })).toBeVisible();
+  await appShown(page);
   await openRoute(page, 'SuggestPage');
   await expect(page.getByText('希望能支持批量上架商品', { exact: true })).toBeVisible();
+  // The list leaves the bar below it inside the window, under a header of any height.
+  await expect(page.getByTestId('suggest-open')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByText('与产品经理对话', { exact: true })).toBeInViewport({ ratio: 1 });
   await page.getByTestId('suggest-open').click();
   await page.getByTestId('suggest-input').fill('希望增加夜间模式');
+  await screenshot(page, 'settings-07-suggestion-sheet');
   const sent = page.waitForResponse(/merchantUser\/suggest$/);
   await page.getByTestId('suggest-done').click();
   expect(await (await sent).json()).toMatchObject({ code: '200' });

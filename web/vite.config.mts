@@ -1,9 +1,11 @@
 import { defineConfig, transformWithOxc } from 'vite';
 import react from '@vitejs/plugin-react';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
-const webDimensions = path.join(root, '..', 'node_modules', 'react-native-web', 'dist', 'exports', 'Dimensions');
+// Vite hands importers by their real path; a symlinked node_modules must not let the column slip.
+const webDimensions = fs.realpathSync(path.join(root, '..', 'node_modules', 'react-native-web', 'dist', 'exports', 'Dimensions'));
 
 // The app lays out by the column it is drawn in: react-native-web's window size is replaced by ours.
 const columnWindow = {

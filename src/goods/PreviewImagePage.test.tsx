@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { windowWidth } from '../common/commonStyles';
 import { setDevicePlatform } from '../platform/device';
@@ -46,6 +47,18 @@ describe('the image preview', () => {
     swipeTo(3);
     expect(screen.getByText('4/5')).toBeTruthy();
     expect(screen.getByText('设为封面')).toBeTruthy();
+  });
+
+  test('each page is as high as the pager, so a wide picture stands in its middle', async () => {
+    await open([{ path: 'file:///wide.jpg', width: 200, height: 100 }]);
+    await act(async () =>
+      fireEvent(screen.getByTestId('preview-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: windowWidth, height: 600 } },
+      }),
+    );
+    const page = StyleSheet.flatten(screen.getByTestId('preview-page-0').props.style);
+    expect(page).toMatchObject({ height: 600, justifyContent: 'center' });
+    expect(StyleSheet.flatten(screen.getByTestId('preview-image-0').props.style).height).toBeCloseTo(windowWidth / 2);
   });
 
   test('deleting the only picture closes the viewer with an empty list', async () => {

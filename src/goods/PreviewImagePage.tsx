@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { windowHeight, windowWidth } from '../common/commonStyles';
@@ -47,6 +47,8 @@ export class PreviewImagePage extends ScreenBase<Props> {
   ratio: number;
   /** Bumped on each change of the list, which may be a plain one. */
   version = 0;
+  /** The pager's height once laid out: each page fills it, so its picture stands in the middle. */
+  pagerHeight?: number = undefined;
 
   private scroller = React.createRef<ScrollView>();
 
@@ -61,7 +63,9 @@ export class PreviewImagePage extends ScreenBase<Props> {
       current: observable,
       isCover: observable,
       version: observable,
+      pagerHeight: observable,
       changed: action,
+      setPagerHeight: action,
       showPage: action,
       deleteCurrent: action,
       setCover: action,
@@ -76,8 +80,13 @@ export class PreviewImagePage extends ScreenBase<Props> {
 
   private scrolledToStart = false;
 
+  setPagerHeight(height: number): void {
+    if (height > 0 && height !== this.pagerHeight) this.pagerHeight = height;
+  }
+
   // The first page is reached once the pager is laid out.
-  private onPagerLayout = (): void => {
+  private onPagerLayout = (event: LayoutChangeEvent): void => {
+    this.setPagerHeight(event.nativeEvent?.layout?.height ?? 0);
     if (this.scrolledToStart) return;
     this.scrolledToStart = true;
     this.scrollTo(this.current);
@@ -167,7 +176,11 @@ export class PreviewImagePage extends ScreenBase<Props> {
   private renderPage = (entry: ImageEntry, index: number) => {
     const source = entry.img ? { uri: entry.img } : entry.path ? { uri: entry.path } : undefined;
     return (
-      <View key={`${index}:${entry.path ?? entry.img ?? ''}`} style={styles.page}>
+      <View
+        key={`${index}:${entry.path ?? entry.img ?? ''}`}
+        testID={`preview-page-${index}`}
+        style={[styles.page, this.pagerHeight !== undefined ? { height: this.pagerHeight } : null]}
+      >
         <Image testID={`preview-image-${index}`} source={source} style={{ width: windowWidth, height: pageHeight(entry) }} />
       </View>
     );

@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { windowWidth } from '../common/commonStyles';
 import { loginUser } from '../common/loginUser';
 import { navigationRef } from '../common/navigation';
 import { localDb } from '../db/localDb';
@@ -299,6 +301,13 @@ describe('editing and sending again', () => {
     });
     expect(product.name).toBe('新名字');
     expect(stackNames()).toEqual(['Tabbar']);
+  });
+
+  test('edit whose detail never came: "保存" and "发布" share the bar within the window', async () => {
+    fetcher.answer(DETAIL, new Error('no connection'));
+    await open({ productId: '55' });
+    const width = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width as number;
+    expect(width('goods-save') + width('goods-publish')).toBeCloseTo(windowWidth, 5);
   });
 
   test('a goods saved without prices opens with an empty price and sends none as null', async () => {

@@ -411,7 +411,8 @@ export class PublishGoodsPage extends BasePage<Props> {
     const price = leadingNumber(store.discountPrice);
     const stock = leadingNumber(store.stock);
     const showSave = this.goods === undefined || store.backFromPreview;
-    const wide = this.productId !== undefined && !store.backFromPreview;
+    // "发布" takes the whole bar only while it stands alone; beside "保存" (detail not loaded) the two share it.
+    const wide = this.productId !== undefined && !store.backFromPreview && !showSave;
     return (
       <View style={styles.page}>
         <KeyboardAwareScroll style={styles.scroll} testID="publish-goods-form">

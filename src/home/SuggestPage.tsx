@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
-import { windowHeight, windowWidth } from '../common/commonStyles';
+import { windowWidth } from '../common/commonStyles';
 import { ScreenBase } from '../common/kit/BasePage';
 import { failureText, isOk } from '../common/kit/request';
 import { ToPress } from '../common/widgets';
@@ -158,7 +158,8 @@ observer(SuggestPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  list: { height: windowHeight - 94, flexGrow: 0, backgroundColor: 'white' },
+  // What the header and the bar leave: the window less 94 on a phone, and the bar stays in sight where the header is taller.
+  list: { flex: 1, backgroundColor: 'white' },
   bar: {
     height: 50.5,
     borderTopWidth: THEME.line.size,

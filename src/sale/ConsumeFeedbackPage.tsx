@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { consumeFeedbackHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
 import { isOk, record, ScreenBase, text, textOrNumber } from '../common/kit';
+import { showDesc } from './showDesc';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { EntriesItem, Loading } from '../common/widgets';
@@ -51,7 +52,7 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
     this.loading.current?.hide();
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
-      this.showToast(text(answer.desc));
+      showDesc(this, answer.desc);
       return;
     }
     const data = record(answer.data);
@@ -88,7 +89,7 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
     this.loading.current?.hide();
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
-      this.showToast(text(answer.desc));
+      showDesc(this, answer.desc);
       return;
     }
     if (target) {

@@ -4,7 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { fullReductionHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { isOk, ScreenBase, text, yuanToFen } from '../common/kit';
+import { isOk, ScreenBase, yuanToFen } from '../common/kit';
+import { showDesc } from './showDesc';
 import { logger } from '../common/logger';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
@@ -86,7 +87,7 @@ export class FullReductionPage extends ScreenBase<Props> {
     }
     if (!isOk(answer)) {
       this._setOpen(false);
-      this.showToast(text(answer.desc));
+      showDesc(this, answer.desc);
       return;
     }
     try {
@@ -106,7 +107,7 @@ export class FullReductionPage extends ScreenBase<Props> {
     const answer = await this.dataController.switchOff(shopId);
     if (answer === undefined) return;
     if (!isOk(answer)) {
-      this.showToast(text(answer.desc));
+      showDesc(this, answer.desc);
       return;
     }
     try {

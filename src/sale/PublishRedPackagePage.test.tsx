@@ -6,7 +6,8 @@ import { navigationRef } from '../common/navigation';
 import { datePickerTesting } from '../platform/testing';
 import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { opened, push, renderStack, settle, stackNames } from '../test-utils/screens';
-import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
+import { failureAnswersWithoutText, wrongShapedAnswers } from '../test-utils/wrongAnswers';
+import { ScreenToast } from '../common/kit/ScreenToast';
 import { PublishRedPackagePage } from './PublishRedPackagePage';
 import { redPackage, saleRoutes, SHOP_ID, topRoute } from './testSupport';
 
@@ -119,6 +120,13 @@ describe('a new form', () => {
     expect(input('form-count')).toBe('3');
   });
 
+  test('pressing the chosen "天天曝光" tab again empties a count of 0', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('form-count'), '0');
+    fireEvent.press(screen.getByTestId('type-tab-0'));
+    expect(input('form-count')).toBe('');
+  });
+
   test('the validity: the start picker, then at once the end picker; cancelling the start opens nothing', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('form-validity'));
@@ -189,6 +197,17 @@ describe('a new form', () => {
     expect(stackNames().includes('RedPackageAttractClientPage')).toBe(succeeded);
     expect(screen.queryByText('页面出错了')).toBeNull();
     expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+  test.each(failureAnswersWithoutText)('a refusal (%s) shows no empty toast', async (_case, answer) => {
+    fetcher.answer(CREATE, answer as ScriptedAnswer);
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('form-count'), '30');
+    await chooseGoods([{ productId: '900001' }]);
+    const shown = jest.spyOn(ScreenToast.prototype, 'show');
+    await submit();
+    expect(fetcher.to(CREATE)).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 });
 

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { ChoiceRow, ScreenBase, text } from '../common/kit';
+import { showDesc } from './showDesc';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { Loading, ToPress } from '../common/widgets';
@@ -172,7 +173,8 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
   }
 
   _setIndex(index: string): void {
-    if (this.mode !== 'new' || index === this.index) return;
+    // The chosen tab counts as pressed too: a count of "0" empties.
+    if (this.mode !== 'new') return;
     this.index = index;
     if (this.packageNumber === '0') this.packageNumber = undefined;
     if (index === RedPackageType.memberGift) {
@@ -253,7 +255,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
     this.loading.current?.hide();
     if (!this.isShown || answer === undefined) return;
     if (answer.code !== '200') {
-      this.showToast(text(answer.desc));
+      showDesc(this, answer.desc);
       return;
     }
     if (form.mode === 'edit') {
@@ -326,7 +328,13 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
           <View style={styles.rows}>
             {memberGift ? (
               <>
-                <ChoiceRow testID="form-members" label="赠送会员" value={memberText(form)} onPress={this._openMembers} />
+                <ChoiceRow
+                  testID="form-members"
+                  label="赠送会员"
+                  value={memberText(form)}
+                  onPress={this._openMembers}
+                  style={styles.choiceRow}
+                />
                 <View style={styles.line} />
               </>
             ) : null}
@@ -360,6 +368,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
               label="有效期"
               value={validityRowText(form)}
               onPress={() => this.startPicker.current?.onPressDate()}
+              style={styles.choiceRow}
             />
             <View style={styles.line} />
             <View style={styles.shopRow}>
@@ -367,7 +376,13 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
               <Text style={styles.shopName}>{this.shopName}</Text>
             </View>
             <View style={styles.line} />
-            <ChoiceRow testID="form-goods" label="适用商品" value={goodsText(form)} onPress={this._openGoods} />
+            <ChoiceRow
+              testID="form-goods"
+              label="适用商品"
+              value={goodsText(form)}
+              onPress={this._openGoods}
+              style={styles.choiceRow}
+            />
           </View>
         </KeyboardAwareScroll>
         <ToPress testID="form-submit" style={styles.submit} onPress={() => void this._publish()}>
@@ -412,16 +427,20 @@ const styles = StyleSheet.create({
   couponBand: { height: 138, marginTop: 19, backgroundColor: 'white', justifyContent: 'center', alignItems: 'center' },
   coupon: { width: COUPON_WIDTH, height: 120, flexDirection: 'row', alignItems: 'center' },
   couponImage: { position: 'absolute', left: 0, top: 0, width: COUPON_WIDTH, height: 120 },
-  amountArea: { width: 100, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  amountArea: { width: 100, paddingLeft: 4, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   amountSign: { color: 'white', marginBottom: 8 },
-  amountInput: { color: 'white', width: 76, padding: 0, textAlign: 'center' },
+  // Six figures at the smallest size just fit beside the sign.
+  amountInput: { flex: 1, minWidth: 0, color: 'white', padding: 0, textAlign: 'center' },
   dash: { height: 100, borderLeftWidth: 1, borderColor: 'white', borderStyle: 'dashed' },
   noteArea: { flex: 1, height: 100, paddingHorizontal: 10 },
   editTag: { alignSelf: 'flex-end', borderWidth: 0.5, borderColor: 'white', borderRadius: 3, paddingHorizontal: 4 },
   editTagText: { color: 'white', fontSize: 11 },
-  noteInput: { flex: 1, color: 'white', fontSize: 16, padding: 0, textAlignVertical: 'top' },
+  // Exactly three lines, so no line shows cut in half.
+  noteInput: { height: 66, marginTop: 4, color: 'white', fontSize: 16, lineHeight: 22, padding: 0, textAlignVertical: 'top' },
   rows: { marginTop: 10, backgroundColor: 'white' },
   line: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230, 230, 230)' },
+  // The form draws its own indented lines between rows.
+  choiceRow: { height: 50, borderBottomWidth: 0 },
   countRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowLabel: { fontSize: 16, color: 'rgb(51, 51, 51)' },
   countRight: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

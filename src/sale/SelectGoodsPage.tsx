@@ -7,6 +7,7 @@ import { SearchType, type SearchItem } from '../client';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { fenToYuan, ScreenBase, text } from '../common/kit';
+import { showDesc } from './showDesc';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -72,7 +73,7 @@ export class SelectGoodsPage extends ScreenBase<Props> {
 
   constructor(props: Props) {
     super(props);
-    this.dataController._setGoodsFailedCallback((desc) => this.showToast(text(desc)));
+    this.dataController._setGoodsFailedCallback((desc) => showDesc(this, desc));
     this.shopId = loginUser.defaultShop?.shopId as number;
     const params = props.route.params ?? {};
     this.dataController._initAlreadySelected(params.selectedList);

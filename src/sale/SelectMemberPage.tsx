@@ -16,6 +16,7 @@ import {
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { isOk, record, ScreenBase, text } from '../common/kit';
+import { showDesc } from './showDesc';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -131,7 +132,7 @@ export class SelectMemberPage extends ScreenBase<Props> {
     const answer = await this.dataController.load(loginUser.defaultShop?.shopId as number, loginUser.xid ?? '');
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
-      this.showToast(text(answer.desc));
+      showDesc(this, answer.desc);
       return;
     }
     const levels = record(answer.data)?.memberLevelList;

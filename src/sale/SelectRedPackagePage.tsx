@@ -3,7 +3,8 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-n
 import { observer } from 'mobx-react';
 import { selectRedPackageHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { ScreenBase, text } from '../common/kit';
+import { ScreenBase } from '../common/kit';
+import { showDesc } from './showDesc';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -34,7 +35,7 @@ export class SelectRedPackagePage extends ScreenBase<Props> {
   constructor(props: Props) {
     super(props);
     this.shopId = loginUser.defaultShop?.shopId as number;
-    this.dataController._setRedListFailedCallback((desc) => this.showToast(text(desc)));
+    this.dataController._setRedListFailedCallback((desc) => showDesc(this, desc));
   }
 
   componentDidMount(): void {

@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
   rightRow: { backgroundColor: 'white' },
   mark: { position: 'absolute', left: 0, top: 0, width: 5, height: 50, backgroundColor: THEME.highlightColor },
   rowText: { color: 'rgb(51,51,51)', fontSize: 16, textAlign: 'center' },
-  separator: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  // One device pixel: a half-point line between 50-point rows falls between pixels and vanishes on some rows.
+  separator: { height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
 });
 
 export default ChooseAreaPage;

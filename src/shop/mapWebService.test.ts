@@ -102,6 +102,9 @@ describe('answers of every shape', () => {
     [{ geocodes: [] }, ''],
     [{ geocodes: [{ location: 5 }] }, ''],
     [{ geocodes: [{}] }, ''],
+    // Only the first entry counts: a later one is another reading of the address.
+    [{ geocodes: [null, { location: '121.48,31.23' }] }, ''],
+    [{ geocodes: [5, { location: '121.48,31.23' }] }, ''],
   ])('geocoding answer %j gives "%s"', async (answer, location) => {
     fetcher.answer('/v3/geocode/geo', answer);
     await expect(geocode('上海市黄浦区人民大道120号')).resolves.toBe(location);

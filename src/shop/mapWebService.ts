@@ -70,7 +70,8 @@ export async function geocode(address: string): Promise<string> {
     return '';
   }
   const answer = await answerOf(GEOCODE, () => globalThis.fetch(target, { method: 'GET' }));
-  const first = list(answer?.geocodes)[0];
+  const geocodes = answer?.geocodes;
+  const first = Array.isArray(geocodes) ? record(geocodes[0]) : undefined;
   return text(first?.location);
 }
 
