@@ -40,8 +40,11 @@ test('the member tab: members by grade, adding a member with a grade, editing it
   await page.getByTestId('add-client-name').fill('宋清');
   await page.getByTestId('add-client-phone').fill('13912345670');
   await page.getByTestId('add-client-job').fill('花艺师');
+  // The picker draws each grade's icon from the address the server gives; it has none of its own.
+  const vipIcon = page.waitForResponse((answer) => answer.url().endsWith('/__client/grades/3.svg') && answer.ok());
   await page.getByTestId('add-client-grade').click();
   await expect(page.getByText('选择会员等级', { exact: true })).toBeVisible();
+  await vipIcon;
   await page.getByTestId('grade-row-1').click();
   await expect(page.getByTestId('grade-tick-1')).toBeVisible();
   await screenshot(page, 'client-02-grade-picker');

@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import path from 'node:path';
 
 const port = Number(process.env.TILLVANE_E2E_PORT || 8790);
+// A browser slowed on purpose (TILLVANE_E2E_CPU_SLOWDOWN, see support.ts) gets longer limits; the roads
+// still go on as soon as what they wait for is there.
+const limits = Math.max(1, Number(process.env.TILLVANE_E2E_CPU_SLOWDOWN || 1) / 2);
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -18,8 +21,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  timeout: 60_000 * limits,
+  expect: { timeout: 10_000 * limits },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

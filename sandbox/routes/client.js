@@ -8,13 +8,26 @@ const PHONE_NUMBER = /^1[34578][0-9]{9}$/;
 const MAX_PAGE_SIZE = 100;
 const EDITABLE_GRADES = [3, 9];
 
+/** Where a grade's icon is served; the grade picker has no built-in icon of its own. */
+const GRADE_ICON = /^\/__client\/grades\/(1|3|9)\.svg$/;
+const gradeIcon = (memberLevelId) => `/__client/grades/${memberLevelId}.svg`;
+const GRADE_COLOURS = { 1: '#8fc1f0', 3: '#f2a84b', 9: '#9b6fe0' };
+
+/** A round badge with a star in the grade's colour. */
+function gradeIconPicture(memberLevelId) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<circle cx="24" cy="24" r="24" fill="${GRADE_COLOURS[memberLevelId]}"/>
+<path d="M24 9l4.4 9.6 10.4 1.2-7.7 7.1 2.1 10.3L24 32l-9.2 5.2 2.1-10.3-7.7-7.1 10.4-1.2z" fill="#ffffff"/>
+</svg>`;
+}
+
 /** The grades of a shop that has set nothing up yet: only the basic grade can be given. */
 const DEFAULT_GRADES = [
   {
     memberLevelId: 1,
     memberLevelName: '普通会员',
     levelDesc: '到店消费即可成为普通会员',
-    image: '',
+    image: gradeIcon(1),
     discountDownAmount: 0,
     discountValue: null,
     discountType: 0,
@@ -23,7 +36,7 @@ const DEFAULT_GRADES = [
     memberLevelId: 3,
     memberLevelName: 'VIP会员',
     levelDesc: '',
-    image: '',
+    image: gradeIcon(3),
     discountDownAmount: '',
     discountValue: null,
     discountType: 0,
@@ -32,7 +45,7 @@ const DEFAULT_GRADES = [
     memberLevelId: 9,
     memberLevelName: '钻石会员',
     levelDesc: '',
-    image: '',
+    image: gradeIcon(9),
     discountDownAmount: '',
     discountValue: null,
     discountType: 0,
@@ -104,7 +117,13 @@ function memberList(ctx) {
 function gradeList(ctx) {
   const { shopId, refusal } = sessionShop(ctx);
   if (refusal) return refusal;
-  return ctx.ok(copy(gradesOf(ctx.state, shopId)));
+  const origin = ctx.settings.publicOrigin;
+  return ctx.ok(
+    copy(gradesOf(ctx.state, shopId)).map((grade) => {
+      const image = text(grade.image);
+      return { ...grade, image: image.startsWith('/') && origin ? `${origin}${image}` : image };
+    }),
+  );
 }
 
 /** The member fields of an add or an update, checked; a refusal envelope when one is wrong. */
@@ -215,6 +234,16 @@ function register(api) {
   });
 
   api.post('merchant/member/queryLvlWithAllMember', memberList);
+
+  api.raw('GET', '/__client/grades/', (req, res, ctx) => {
+    const match = GRADE_ICON.exec(ctx.url.pathname);
+    if (!match) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+    res.end(gradeIconPicture(Number(match[1])));
+  });
   api.post('merchant/member/queryLvlConfig', gradeList);
   api.post('merchant/member/add', addMember);
   api.post('merchant/member/update', updateMember);

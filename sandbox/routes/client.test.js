@@ -59,6 +59,24 @@ describe('member list by grade', () => {
   });
 });
 
+describe('grade icons', () => {
+  test.each([
+    ['the seeded grades', SHOP, XID],
+    ['the default grades', 10002, 'session-of-other'],
+  ])('%s name an icon address that the sandbox serves as a picture', async (_name, shopId, xid) => {
+    const grades = (await post('queryLvlConfig', { shopId, xid })).data;
+    expect(grades.map((grade) => grade.image)).toEqual([1, 3, 9].map((id) => `${origin}/__client/grades/${id}.svg`));
+    const icon = await fetch(grades[2].image);
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await icon.text()).toContain('<svg');
+  });
+
+  test('an unknown icon is not found', async () => {
+    expect((await fetch(`${origin}/__client/grades/4.svg`)).status).toBe(404);
+  });
+});
+
 describe('doors', () => {
   test.each(['queryLvlWithAllMember', 'queryLvlConfig', 'add', 'update', 'setLvlConfig', 'queryOne'])(
     '%s without a valid xid is refused with "433", and with another merchant\'s shop with "403"',

@@ -98,6 +98,18 @@ describe('view and edit mode', () => {
     expect(fetcher.to(UPDATE)).toHaveLength(0);
   });
 
+  test.each([
+    ['absent', { job: undefined }],
+    ['null', { job: null as unknown as string }],
+  ])('a member whose job is %s: "编辑" then "完成" untouched is no change, not a refusal', async (_name, fields) => {
+    await openDetail(received(fields));
+    await pressHeader();
+    await pressHeader();
+    expect(screen.getByText('编辑')).toBeTruthy();
+    expect(screen.queryByText('请输入职业')).toBeNull();
+    expect(fetcher.to(UPDATE)).toHaveLength(0);
+  });
+
   test('the video button shows in view mode only, and hands over the member as received', async () => {
     await openDetail();
     await pressHeader();

@@ -100,10 +100,11 @@ export class ClientDetail extends BasePage<ClientDetailProps> {
 
   save = async (): Promise<void> => {
     const client = this.client;
+    // The fields started from the record's texts (an absent one as empty), so compare with those.
     const unchanged =
-      this.editName === client.realName &&
-      this.editJob === client.job &&
-      this.editPhone === client.mobileTel &&
+      this.editName === asText(client.realName) &&
+      this.editJob === asText(client.job) &&
+      this.editPhone === asText(client.mobileTel) &&
       this.gradeID === client.levelId;
     if (unchanged) return;
     if (!this.editJob) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CollapsibleGroupList } from './CollapsibleGroupList';
 
 const groups = [
@@ -30,6 +30,14 @@ function list(props: Partial<React.ComponentProps<typeof CollapsibleGroupList>> 
 }
 
 describe('CollapsibleGroupList', () => {
+  // Every redraw makes the underlying list schedule its cell update 50 ms later; run it inside act before
+  // the list is unmounted, instead of letting a real timer fire between a test and its cleanup.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   test('starts closed; a header press opens its rows and footer and tells the state before the press', () => {
     const headerOnPress = jest.fn();
     render(list({ headerOnPress }));

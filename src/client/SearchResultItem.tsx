@@ -60,6 +60,7 @@ export function ProductSearchItem({
         imageUri={cover === '' ? undefined : cover}
         imageStyle={styles.cover}
         thumbStyle={styles.coverFrame}
+        buttonStyle={styles.corner}
         buttonImgUri={data.isSelected ? clientImages.icon_check : clientImages.icon_uncheck}
         onPress={() => onToggle(data)}
       />
@@ -126,6 +127,8 @@ const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, marginLeft: windowWidth * 0.04, backgroundColor: THEME.sectionBgColor },
   coverFrame: { width: TILE_WIDTH, height: TILE_WIDTH, backgroundColor: THEME.bgColor },
   cover: { width: TILE_WIDTH, height: TILE_WIDTH },
+  // Inset from the picture's corner, so the round tick is not cut by the picture's edge.
+  corner: { top: 6, right: 6 },
   goodsName: { marginTop: 6, marginHorizontal: 6, fontSize: 14, color: THEME.textColor },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginHorizontal: 6, marginVertical: 6 },
   realPrice: { fontSize: 14, color: 'rgb(255,80,40)' },

@@ -5,8 +5,9 @@ import { windowWidth } from '../common/commonStyles';
 /** Styles shared by the member screens. */
 export const clientStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
-  line: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
-  indentedLine: { marginLeft: THEME.pageMargin, height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  // One physical pixel: a half-point line vanishes on every other row of a 1x screen.
+  line: { height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
+  indentedLine: { marginLeft: THEME.pageMargin, height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
   bottomButton: {
     width: windowWidth,
     height: 50,

@@ -438,7 +438,8 @@ const styles = StyleSheet.create({
   // Exactly three lines, so no line shows cut in half.
   noteInput: { height: 66, marginTop: 4, color: 'white', fontSize: 16, lineHeight: 22, padding: 0, textAlignVertical: 'top' },
   rows: { marginTop: 10, backgroundColor: 'white' },
-  line: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230, 230, 230)' },
+  // One device pixel: a line half a pixel high is not drawn at every position.
+  line: { height: THEME.line.minSize, marginLeft: 15, backgroundColor: 'rgb(230, 230, 230)' },
   // The form draws its own indented lines between rows.
   choiceRow: { height: 50, borderBottomWidth: 0 },
   countRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

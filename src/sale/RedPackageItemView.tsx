@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   counts: { fontSize: 12, color: GREY },
   tag: { borderWidth: 0.5, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   tagText: { fontSize: 11 },
-  line: { height: 0.5, backgroundColor: 'rgb(230,230,230)' },
+  line: { height: THEME.line.minSize, backgroundColor: 'rgb(230,230,230)' },
   actionIcon: { width: 16, height: 16 },
 });
 

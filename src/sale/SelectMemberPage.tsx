@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   list: { flex: 1, marginTop: 10 },
   header: { height: 44, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  headerLine: { height: 0.5, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
+  headerLine: { height: THEME.line.minSize, marginLeft: 15, backgroundColor: 'rgb(230,230,230)' },
   arrow: { width: 13, height: 13, marginRight: 10 },
   gradeName: { flex: 1, fontSize: 16, color: THEME.textColor },
   check: { width: 24, height: 24 },
