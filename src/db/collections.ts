@@ -60,7 +60,14 @@ export interface CollectionQueries {
   rows: string;
   window: string;
   ids: string;
+  /** Ids with their sort values, in order (queries of a type only). */
+  keys?: string;
+  /** One object's sort value, when the object is in the collection (queries of a type only). */
+  one?: string;
 }
+
+/** Above this many changed objects a listener diff reads the whole collection again. */
+const PATCH_LIMIT = 32;
 
 export const OBJECT_STATE = Symbol('stored object');
 
@@ -98,6 +105,10 @@ export class Results<T> implements Iterable<T> {
   listeners: ChangeListener<T>[];
   /** Ids as the listeners last saw them. */
   seenIds: number[];
+  /** The sort values of `seenIds` (sorted collections only). */
+  private seenKeys: unknown[];
+  /** False after a rolled-back write: `seenIds` may hold what was never committed. */
+  seenExact: boolean;
 
   static of<T>(host: CollectionHost, type: TypeInfo, where = '', params: unknown[] = [], sort?: Sort) {
     return new Results<T>(host, type, [type], where, params, sort, undefined).proxied();
@@ -125,6 +136,8 @@ export class Results<T> implements Iterable<T> {
     this.sql = undefined;
     this.listeners = [];
     this.seenIds = [];
+    this.seenKeys = [];
+    this.seenExact = true;
   }
 
   private proxied(): this {
@@ -159,7 +172,15 @@ export class Results<T> implements Iterable<T> {
       const order = sort ? `${quoteName(sort.field.name)}${sort.reverse ? ' DESC' : ''}, ` : '';
       const from = `FROM ${quoteName(type.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${order}${quoteName(ID_COLUMN)}`;
       const rows = `SELECT ${columns().join(', ')} ${from}`;
-      found = { rows, window: `${rows} LIMIT ${WINDOW}`, ids: `SELECT ${quoteName(ID_COLUMN)} ${from}` };
+      const id = quoteName(ID_COLUMN);
+      const key = sort ? quoteName(sort.field.name) : id;
+      found = {
+        rows,
+        window: `${rows} LIMIT ${WINDOW}`,
+        ids: `SELECT ${id} ${from}`,
+        keys: `SELECT ${id}, ${key} ${from}`,
+        one: `SELECT ${id}, ${key} FROM ${quoteName(type.name)} WHERE ${id} = ?${where ? ` AND ${where}` : ''}`,
+      };
       byOrder.set(orderKey, found);
     }
     this.sql = found;
@@ -373,10 +394,105 @@ export class Results<T> implements Iterable<T> {
     if (typeof listener !== 'function') throw new TypeError('a change listener must be a function');
     if (this.listeners.includes(listener)) return;
     if (this.listeners.length === 0) {
-      this.seenIds = this.currentIds();
+      this.see();
       this.host.watch(this);
     }
     this.listeners.push(listener);
+  }
+
+  /** Takes the ids (and sort values) the listeners see from the whole collection. */
+  private see(): void {
+    this.seenExact = true;
+    if (!this.sort) {
+      this.seenIds = this.currentIds();
+      return;
+    }
+    this.host.checkOpen();
+    const rows = this.host.all(this.queries().keys!, this.bound);
+    this.seenIds = rows.map((row) => row[0] as number);
+    this.seenKeys = rows.map((row) => row[1]);
+  }
+
+  /**
+   * What a committed write that changed the objects `modified` (of this collection's type) did to the
+   * collection, as positions; undefined when nothing the listeners see changed. A few changed objects
+   * are read on their own and moved within the ids seen, so the cost does not grow with the collection.
+   */
+  changesAfterCommit(modified: Set<number>): ChangeSet | undefined {
+    const before = this.seenIds;
+    if (this.seenExact && modified.size <= PATCH_LIMIT) {
+      const patched = this.patch(modified);
+      if (patched !== false) return patched;
+    }
+    this.see();
+    return diffIds(before, this.seenIds, modified);
+  }
+
+  /** The incremental diff; false when a value cannot be ordered here exactly as SQLite orders it. */
+  private patch(modified: Set<number>): ChangeSet | undefined | false {
+    this.host.checkOpen();
+    const sorted = this.sort !== undefined;
+    const reverse = this.sort?.reverse ?? false;
+    const before = this.seenIds;
+    const one = this.queries().one!;
+    const params: unknown[] = [0, ...this.bound];
+    const removed: number[] = [];
+    const deletions: number[] = [];
+    const oldModifications: number[] = [];
+    const kept: { id: number; key: unknown; stayed: boolean }[] = [];
+    for (const id of modified) {
+      params[0] = id;
+      const row = this.host.all(one, params)[0];
+      const key = row ? row[1] : undefined;
+      if (row && sorted && !orderable(key)) return false;
+      const was = before.indexOf(id);
+      if (was >= 0) {
+        removed.push(was);
+        (row ? oldModifications : deletions).push(was);
+      }
+      if (row) kept.push({ id, key: sorted ? key : id, stayed: was >= 0 });
+    }
+    if (!deletions.length && !oldModifications.length && !kept.length) return undefined;
+    // Changed in place: the collection takes these ids below, and no one else keeps them.
+    const ids = before;
+    const keys = sorted ? this.seenKeys : ids;
+    removed.sort((a, b) => b - a);
+    for (const at of removed) {
+      ids.splice(at, 1);
+      if (sorted) keys.splice(at, 1);
+    }
+    const place = (id: number, key: unknown): number => {
+      let low = 0;
+      let high = ids.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        let order = sorted ? compareValues(keys[middle], key) : 0;
+        if (reverse) order = -order;
+        if (order === 0) order = ids[middle] - id;
+        if (order < 0) low = middle + 1;
+        else high = middle;
+      }
+      return low;
+    };
+    for (const { id, key } of kept) {
+      const at = place(id, key);
+      ids.splice(at, 0, id);
+      if (sorted) keys.splice(at, 0, key);
+    }
+    const insertions: number[] = [];
+    const newModifications: number[] = [];
+    for (const { id, key, stayed } of kept) (stayed ? newModifications : insertions).push(place(id, key));
+    this.seenIds = ids;
+    if (sorted) this.seenKeys = keys;
+    // The collection reads the same ids from here on; their rows come in chunks when asked for.
+    this.keep(ids, [], ids.length);
+    const rising = (a: number, b: number) => a - b;
+    deletions.sort(rising);
+    oldModifications.sort(rising);
+    insertions.sort(rising);
+    newModifications.sort(rising);
+    if (!deletions.length && !insertions.length && !oldModifications.length) return undefined;
+    return { insertions, deletions, modifications: oldModifications, oldModifications, newModifications };
   }
 
   removeListener(listener: ChangeListener<T>): void {
@@ -395,3 +511,54 @@ export class Results<T> implements Iterable<T> {
 
 /** A list field of a stored object: the same live collection, in list order. */
 export type List<T> = Results<T>;
+
+/** A sort value this file orders as SQLite does: no value, a text, or an integer a double holds exactly. */
+function orderable(value: unknown): boolean {
+  return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value));
+}
+
+/** SQLite's order: no value first, then numbers, then texts by code point (the order of their UTF-8 bytes). */
+function compareValues(a: unknown, b: unknown): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  const left = a as string;
+  const right = b as string;
+  const length = Math.min(left.length, right.length);
+  for (let at = 0; at < length; at += 1) {
+    let x = left.charCodeAt(at);
+    let y = right.charCodeAt(at);
+    if (x === y) continue;
+    // UTF-16 puts surrogates (code points above U+FFFF) below U+E000..U+FFFF; code points do not.
+    if (x >= 0xd800 && y >= 0xd800) {
+      x = x >= 0xe000 ? x - 0x800 : x + 0x2000;
+      y = y >= 0xe000 ? y - 0x800 : y + 0x2000;
+    }
+    return x - y;
+  }
+  return left.length - right.length;
+}
+
+/** The positions that changed between two orders of ids; `modified` tells which kept objects changed. */
+export function diffIds(before: number[], after: number[], modified: Set<number>): ChangeSet | undefined {
+  const oldPositions = new Map<number, number>();
+  before.forEach((id, position) => oldPositions.set(id, position));
+  const newPositions = new Map<number, number>();
+  after.forEach((id, position) => newPositions.set(id, position));
+  const deletions: number[] = [];
+  const oldModifications: number[] = [];
+  before.forEach((id, position) => {
+    if (!newPositions.has(id)) deletions.push(position);
+    else if (modified.has(id)) oldModifications.push(position);
+  });
+  const insertions: number[] = [];
+  const newModifications: number[] = [];
+  after.forEach((id, position) => {
+    if (!oldPositions.has(id)) insertions.push(position);
+    else if (modified.has(id)) newModifications.push(position);
+  });
+  if (!deletions.length && !insertions.length && !oldModifications.length) return undefined;
+  return { insertions, deletions, modifications: oldModifications, oldModifications, newModifications };
+}

@@ -477,3 +477,179 @@ describe('localDb change listeners', () => {
     ]);
   });
 });
+
+describe('localDb change listeners of a filtered sorted collection', () => {
+  freshLocalDbForEachTest();
+
+  type Step = () => void;
+  const set =
+    (productId: string, extra: object): Step =>
+    () =>
+      localDb.create('Product', { productId, ...extra }, true);
+
+  // a..d on sale with quantities 1..4 (stored in that order), e off sale.
+  const stock = () =>
+    write(() => {
+      ['a', 'b', 'c', 'd'].forEach((id, at) => localDb.create('Product', product(id, { quantity: at + 1 })));
+      localDb.create('Product', product('e', { status: 1, quantity: 0 }));
+    });
+  const watch = (falling: boolean) => {
+    const calls: { ids: string[]; changes: ChangeSet }[] = [];
+    const onSale = localDb.objects('Product').filtered('status=$0', 0).sorted('quantity', falling);
+    onSale.addListener((collection, changes) => calls.push({ ids: collection.map((item) => item.productId), changes }));
+    return calls;
+  };
+  const positions = (insertions: number[], deletions: number[], oldModifications: number[], newModifications: number[]) => ({
+    insertions,
+    deletions,
+    modifications: oldModifications,
+    oldModifications,
+    newModifications,
+  });
+
+  test.each<[string, boolean, Step[], string[], ChangeSet]>([
+    ['a changed object moving down', false, [set('a', { quantity: 5 })], ['b', 'c', 'd', 'a'], positions([], [], [0], [3])],
+    ['a changed object moving up', false, [set('d', { quantity: 0 })], ['d', 'a', 'b', 'c'], positions([], [], [3], [0])],
+    ['a change that keeps the place', false, [set('b', { name: 'x' })], ['a', 'b', 'c', 'd'], positions([], [], [1], [1])],
+    [
+      'an equal value after the older object',
+      false,
+      [set('d', { quantity: 2 })],
+      ['a', 'b', 'd', 'c'],
+      positions([], [], [3], [2]),
+    ],
+    ['an equal value, falling order', true, [set('d', { quantity: 2 })], ['c', 'b', 'd', 'a'], positions([], [], [0], [2])],
+    ['no value sorts first rising', false, [set('c', { quantity: null })], ['c', 'a', 'b', 'd'], positions([], [], [2], [0])],
+    ['no value sorts last falling', true, [set('d', { quantity: null })], ['c', 'b', 'a', 'd'], positions([], [], [0], [3])],
+    ['an object entering the filter', false, [set('e', { status: 0 })], ['e', 'a', 'b', 'c', 'd'], positions([0], [], [], [])],
+    ['an object leaving the filter', true, [set('c', { status: 1 })], ['d', 'b', 'a'], positions([], [1], [], [])],
+    [
+      'a new object, a deleted one and a move in one write',
+      false,
+      [
+        () => localDb.create('Product', product('f', { quantity: 3 })),
+        () => localDb.delete(localDb.objects('Product').filtered('productId=$0', 'a')),
+        set('b', { quantity: 9 }),
+      ],
+      ['c', 'f', 'd', 'b'],
+      positions([1], [0], [1], [3]),
+    ],
+  ])('%s', (_name, falling, steps, ids, changes) => {
+    stock();
+    const calls = watch(falling);
+    write(() => steps.forEach((step) => step()));
+    expect(calls).toEqual([{ ids, changes }]);
+  });
+
+  test('texts sort by code point: one beyond U+FFFF comes after U+FF01', () => {
+    write(() => ['a', '\uff01'].forEach((name, at) => localDb.create('Product', product(`p${at}`, { name }))));
+    const calls: ChangeSet[] = [];
+    const byName = localDb.objects('Product').sorted('name');
+    byName.addListener((_collection, changes) => calls.push(changes));
+    write(() => localDb.create('Product', product('p2', { name: '\u{1f600}' })));
+    expect(calls.map((changes) => changes.insertions)).toEqual([[2]]);
+    expect(byName.map((item) => item.name)).toEqual(['a', '\uff01', '\u{1f600}']);
+  });
+
+  test('a write that changes nothing in view calls no listener; a rolled-back one leaves the next diff right', () => {
+    stock();
+    const calls = watch(false);
+    write(set('e', { quantity: 7 }));
+    expect(() =>
+      write(() => {
+        set('e', { status: 0 })();
+        set('a', { quantity: 8 })();
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    write(set('b', { quantity: 0 }));
+    expect(calls).toEqual([{ ids: ['b', 'a', 'c', 'd'], changes: positions([], [], [1], [0]) }]);
+  });
+
+  // Each write's positions, applied to what the listener saw before, give what a fresh read shows.
+  test('a run of writes, few and many objects at a time, keeps positions true to a fresh read', () => {
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % below;
+    };
+    const key = (at: number) => `p${at}`;
+    write(() => {
+      for (let at = 0; at < 150; at += 1)
+        localDb.create('Product', product(key(at), { status: next(2), quantity: next(5) || null }));
+    });
+    const query = () => localDb.objects('Product').filtered('status=$0', 0).sorted('quantity', true);
+    const read = () => query().map((item) => item.productId);
+    let seen = read();
+    // Compared after the run: a listener's throw is logged, not passed on.
+    const heard: { shown: string[]; told: unknown; after: string[] }[] = [];
+    const at = (ids: string[], positions: number[]) => positions.map((position) => ids[position]);
+    const without = (ids: string[], ...positions: number[][]) =>
+      ids.filter((_id, index) => !positions.some((list) => list.includes(index)));
+    query().addListener((collection, changes) => {
+      const after = read();
+      const { insertions, deletions, oldModifications, newModifications } = changes;
+      // What the positions say, seen from both sides: equal for a true diff.
+      heard.push({
+        shown: collection.map((item) => item.productId),
+        after,
+        told: {
+          kept: [without(seen, deletions, oldModifications), without(after, insertions, newModifications)],
+          changed: [at(seen, oldModifications).sort(), at(after, newModifications).sort()],
+          gone: at(seen, deletions).filter((id) => after.includes(id)),
+          come: at(after, insertions).filter((id) => seen.includes(id)),
+        },
+      });
+      seen = after;
+    });
+    for (let round = 0; round < 40; round += 1) {
+      const count = round % 5 === 4 ? 40 : 1 + next(4);
+      write(() => {
+        for (let change = 0; change < count; change += 1) {
+          const at = next(160);
+          const pick = next(4);
+          if (pick === 0) localDb.delete(localDb.objects('Product').filtered('productId=$0', key(at)));
+          else localDb.create('Product', product(key(at), { status: next(2), quantity: pick === 1 ? null : next(5) }), true);
+        }
+      });
+    }
+    expect(heard.length).toBeGreaterThan(25);
+    for (const { shown, told, after } of heard) {
+      const { kept, changed } = told as { kept: string[][]; changed: string[][] };
+      expect({ shown, told }).toEqual({
+        shown: after,
+        told: { kept: [kept[1], kept[1]], changed: [changed[1], changed[1]], gone: [], come: [] },
+      });
+    }
+  });
+});
+
+describe('localDb upserts of runs of new and existing objects', () => {
+  freshLocalDbForEachTest();
+
+  test('alternating new and existing objects keep merge rules, places and the checks of required fields', () => {
+    write(() => ['a', 'b'].forEach((id) => localDb.create('Product', product(id, { quantity: 1 }), true)));
+    write(() => {
+      localDb.create('Product', product('a', { quantity: 2 }), true);
+      localDb.create('Product', product('c', { quantity: 3 }), true);
+      localDb.create('Product', { productId: 'b', tags: 'sale' }, true);
+      localDb.create('Product', product('d'), true);
+      localDb.create('Product', { productId: 'c', quantity: null }, true);
+    });
+    expect(localDb.objects('Product').map((item) => [item.productId, item.quantity, item.tags])).toEqual([
+      ['a', 2, null],
+      ['b', 1, 'sale'],
+      ['c', null, null],
+      ['d', null, null],
+    ]);
+    expect(() => write(() => localDb.create('Product', product('a', { name: null }), true))).toThrow(
+      /Product\.name is required: it cannot be set to no value/,
+    );
+    expect(() => write(() => localDb.create('Product', { productId: 'e', quantity: 1 }, true))).toThrow(
+      /Product\.shopId is required: a new Product needs a value/,
+    );
+    expect(() => write(() => localDb.create('Product', product('e', { name: null }), true))).toThrow(/Product\.name is required/);
+    expect(localDb.objects('Product').length).toBe(4);
+    expect(localDb.objects('Product')[0].name).toBe('goods a');
+  });
+});

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- stored objects are proxies built at run time; their types are given at the localDb boundary */
 import type { Database, Statement } from 'sql.js';
 import { logger } from '../common/logger';
-import { OBJECT_STATE, Results, objectId, type ChangeSet, type CollectionHost } from './collections';
+import { OBJECT_STATE, Results, objectId, type CollectionHost } from './collections';
 import { compileFilter, describe, type CompiledFilter } from './filterQuery';
 import { ID_COLUMN, quoteName, type FieldInfo, type TypeInfo } from './schema';
 
@@ -23,6 +23,9 @@ interface WriteChanges {
   /** Ids written (or whose lists changed) per type. */
   modified: Map<TypeInfo, Set<number>>;
 }
+
+// One bit per field, up to the 52 a double holds exactly.
+const BITS = Array.from({ length: 52 }, (_, at) => 2 ** at);
 
 // 2^63: a double at or beyond it does not fit a 64-bit integer column.
 const INT64_LIMIT = 2 ** 63;
@@ -56,6 +59,11 @@ export class ObjectDatabase implements CollectionHost {
   private handlers = new Map<TypeInfo, ProxyHandler<ObjectState>>();
   private sqlTexts = new Map<string, unknown>();
   private nextIds = new Map<TypeInfo, number>();
+  private setTexts = new Map<TypeInfo, Map<number, string>>();
+  private insertTexts = new Map<TypeInfo, string>();
+  private plainInsertTexts = new Map<TypeInfo, string>();
+  /** Types whose last upsert changed an existing object. */
+  private updating = new Set<TypeInfo>();
   private watched = new Set<Results<any>>();
   private changes: WriteChanges | undefined;
   private closed = false;
@@ -284,6 +292,7 @@ export class ObjectDatabase implements CollectionHost {
       this.changes = undefined;
       // Caches read inside the write saw rows that no longer exist.
       for (const type of changes.modified.keys()) type.generation += 1;
+      for (const results of this.watched) if (changes.modified.has(results.elementType)) results.seenExact = false;
       throw error;
     }
     this.changes = undefined;
@@ -346,9 +355,8 @@ export class ObjectDatabase implements CollectionHost {
       throw new Error(`${type.name}.${key.name} is required: it is the primary key`);
     checkScalar(type, key, keyValue);
     if (update && type.links.length === 0) {
-      // Most upserts are of new objects: try the insert first, one statement instead of two.
-      const inserted = this.insert(type, value, update, true);
-      if (inserted !== undefined) return inserted;
+      const stored = this.upsert(type, key, keyValue, value, update);
+      if (stored !== undefined) return stored;
     }
     const byKey = this.text(
       `byKey ${type.name}`,
@@ -403,12 +411,109 @@ export class ObjectDatabase implements CollectionHost {
     return id;
   }
 
-  private insertSql(type: TypeInfo, unlessKeyTaken: boolean): string {
-    return this.text(`insert ${type.name} ${unlessKeyTaken}`, () => {
-      const names = [ID_COLUMN, ...type.columns.map((field) => field.name)];
-      const onConflict = unlessKeyTaken ? ` ON CONFLICT (${quoteName(type.primaryKey!.name)}) DO NOTHING` : '';
-      return `INSERT INTO ${quoteName(type.name)} (${names.map(quoteName).join(', ')}) VALUES (${names.map(() => '?').join(', ')})${onConflict}`;
+  /**
+   * An upsert in one statement per object: insert or set the given fields when every required field is
+   * given, else set the given fields of the object with that key. Undefined when a required field is given
+   * as no value: the slower path tells whether that is a new object or a change.
+   */
+  private upsert(type: TypeInfo, key: FieldInfo, keyValue: unknown, value: any, update: boolean): number | undefined {
+    const columns = type.columns;
+    // The given fields are kept as bits of a double.
+    if (columns.length > 52) return undefined;
+    const params: unknown[] = new Array(columns.length + 1);
+    const setValues: unknown[] = [];
+    // Which fields are given, one bit each: the statement for that set is prepared once.
+    let given = 0;
+    let complete = true;
+    for (let at = 0; at < columns.length; at += 1) {
+      const field = columns[at];
+      const fieldValue = value[field.name];
+      if (fieldValue === undefined) {
+        if (!field.optional) complete = false;
+        params[at + 1] = null;
+        continue;
+      }
+      if (fieldValue === null && !field.optional) return undefined;
+      const stored = fieldValue === null ? null : checkScalar(type, field, fieldValue);
+      params[at + 1] = stored;
+      if (field !== key) setValues.push(stored);
+      given += BITS[at];
+    }
+    const lists = type.lists.map((field) => this.listItems(type, field, value[field.name]));
+    // Try first what the last upsert of this type turned out to be: a run of new objects or a run of changes.
+    let inserted = complete && !this.updating.has(type);
+    let id: number | undefined;
+    if (inserted) {
+      const offered = this.nextIds.get(type)!;
+      params[0] = offered;
+      this.run(this.insertSql(type, true), params);
+      if (this.sql.getRowsModified() === 0) inserted = false;
+      else {
+        this.nextIds.set(type, offered + 1);
+        id = offered;
+      }
+    }
+    if (!inserted) {
+      const sql =
+        this.upsertTexts(type).get(given) ??
+        this.upsertText(type, given, () => {
+          const fields = columns.filter((field, at) => field !== key && Math.floor(given / BITS[at]) % 2 === 1);
+          const where = `WHERE ${quoteName(key.name)} = ?`;
+          if (!fields.length) return `SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(type.name)} ${where}`;
+          const assignments = fields.map((field) => `${quoteName(field.name)} = ?`).join(', ');
+          return `UPDATE ${quoteName(type.name)} SET ${assignments} ${where} RETURNING ${quoteName(ID_COLUMN)}`;
+        });
+      setValues.push(keyValue);
+      id = this.first(sql, setValues)?.[0] as number | undefined;
+      if (id === undefined) {
+        // No such object: a new one, which needs its required fields.
+        this.updating.delete(type);
+        return this.insert(type, value, update, false);
+      }
+      this.updating.add(type);
+    } else {
+      this.updating.delete(type);
+    }
+    const stored = id!;
+    this.touch(type, stored);
+    type.lists.forEach((field, at) => {
+      const items = lists[at];
+      if (inserted) this.writeList(type, field, stored, items ?? [], update, false);
+      else if (items !== undefined) this.writeList(type, field, stored, items, update, true);
     });
+    return stored;
+  }
+
+  /** The UPDATE texts of a type by the set of fields given. */
+  private upsertTexts(type: TypeInfo): Map<number, string> {
+    let texts = this.setTexts.get(type);
+    if (!texts) {
+      texts = new Map();
+      this.setTexts.set(type, texts);
+    }
+    return texts;
+  }
+
+  private upsertText(type: TypeInfo, given: number, build: () => string): string {
+    const sql = build();
+    this.upsertTexts(type).set(given, sql);
+    return sql;
+  }
+
+  private insertSql(type: TypeInfo, unlessKeyTaken: boolean): string {
+    const texts = unlessKeyTaken ? this.insertTexts : this.plainInsertTexts;
+    let sql = texts.get(type);
+    if (sql === undefined) {
+      sql = this.insertText(type, unlessKeyTaken);
+      texts.set(type, sql);
+    }
+    return sql;
+  }
+
+  private insertText(type: TypeInfo, unlessKeyTaken: boolean): string {
+    const names = [ID_COLUMN, ...type.columns.map((field) => field.name)];
+    const onConflict = unlessKeyTaken ? ` ON CONFLICT (${quoteName(type.primaryKey!.name)}) DO NOTHING` : '';
+    return `INSERT INTO ${quoteName(type.name)} (${names.map(quoteName).join(', ')}) VALUES (${names.map(() => '?').join(', ')})${onConflict}`;
   }
 
   private update(type: TypeInfo, id: number, value: any, update: boolean): number {
@@ -517,10 +622,7 @@ export class ObjectDatabase implements CollectionHost {
     for (const results of [...this.watched]) {
       const modified = changes.modified.get(results.elementType);
       if (!modified) continue;
-      const before = results.seenIds;
-      const after = results.currentIds();
-      results.seenIds = after;
-      const changeSet = diff(before, after, modified);
+      const changeSet = results.changesAfterCommit(modified);
       if (!changeSet) continue;
       for (const listener of [...results.listeners]) {
         try {
@@ -540,25 +642,4 @@ export class ObjectDatabase implements CollectionHost {
     this.statements.clear();
     if (closeFile) this.sql.close();
   }
-}
-
-function diff(before: number[], after: number[], modified: Set<number>): ChangeSet | undefined {
-  const oldPositions = new Map<number, number>();
-  before.forEach((id, position) => oldPositions.set(id, position));
-  const newPositions = new Map<number, number>();
-  after.forEach((id, position) => newPositions.set(id, position));
-  const deletions: number[] = [];
-  const oldModifications: number[] = [];
-  before.forEach((id, position) => {
-    if (!newPositions.has(id)) deletions.push(position);
-    else if (modified.has(id)) oldModifications.push(position);
-  });
-  const insertions: number[] = [];
-  const newModifications: number[] = [];
-  after.forEach((id, position) => {
-    if (!oldPositions.has(id)) insertions.push(position);
-    else if (modified.has(id)) newModifications.push(position);
-  });
-  if (!deletions.length && !insertions.length && !oldModifications.length) return undefined;
-  return { insertions, deletions, modifications: oldModifications, oldModifications, newModifications };
 }
