@@ -30,5 +30,5 @@ function precompress(dir) {
   }
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, precompress };
 if (require.main === module) buildWeb();

@@ -1,19 +1,19 @@
+import { startFileRead } from '../src/db/fileStore';
 import { startSqlWasm } from '../src/db/sqlWasm';
 import { followInputModality } from './focusRing';
 
 followInputModality();
 
-// The database engine compiles and the file is read while the app's code loads. The app is drawn once
-// the database is open: measured at 4x CPU, drawing first brought the first frame 12-15 % earlier but the
-// signed-in home tab's shop name 33 % later, the start merchants have most. Whatever reads the database
-// at start also waits for the open itself (`whenLocalDbOpen`), so either order works.
+// The database engine compiles off the main thread and the file is read while the app's code loads.
 startSqlWasm();
+startFileRead();
 
 async function boot(): Promise<void> {
-  const database = import('../src/db/localDb').then(({ openLocalDb }) => openLocalDb());
+  // The file is read and the database opened while the app's code loads; the app does not wait for it.
+  // The splash covers the first tab until the home tab's sign-in check has run on the open database
+  // (`whenLocalDbOpen`), so a signed-in start shows the shop at once.
+  void import('../src/db/localDb').then(({ openLocalDb }) => openLocalDb()).then(() => performance.mark('tillvane:db-open'));
   const app = await import('../src/app');
-  await database;
-  performance.mark('tillvane:db-open');
   app.runApp(document.getElementById('root'));
   performance.mark('tillvane:registered');
   // Browser roads only: loaded when the address asks for it.

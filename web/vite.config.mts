@@ -56,5 +56,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // Pictures are files of their own: inlined, each would be parsed with the code that names it at start.
+    assetsInlineLimit: 0,
   },
 });

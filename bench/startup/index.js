@@ -147,9 +147,12 @@ function report(title, { app, base }, field, loads = [0, 1, 2]) {
 }
 
 async function main() {
-  buildWeb();
-  buildMinimal();
-  const app = createSandbox({ settings: { port: PORT } });
+  // --no-build: measure the builds already there (BENCH_APP_DIST: an app build elsewhere).
+  if (!process.argv.includes('--no-build')) {
+    buildWeb();
+    buildMinimal();
+  }
+  const app = createSandbox({ settings: { port: PORT }, distDir: process.env.BENCH_APP_DIST || undefined });
   const appOrigin = await app.listen(PORT);
   // BENCH_BASE_DIST: another build of the app in place of the bare page (to compare two builds).
   const againstBuild = process.env.BENCH_BASE_DIST;

@@ -56,12 +56,13 @@ describe('a cold start with nobody signed in', () => {
 });
 
 describe('a start while the database file still loads', () => {
-  test('the first tab is drawn at once; the sign-in check and the splash wait for the open', async () => {
+  test('the tab bar is drawn at once, the home body only for a merchant; the sign-in check and the splash wait for the open', async () => {
     splashTesting.reset();
     await closeLocalDb();
     render(<AppRoot />);
     await act(async () => jest.advanceTimersByTime(1500));
-    expect(screen.getByText('扫码兑换')).toBeTruthy();
+    expect(screen.getByText('营销')).toBeTruthy();
+    expect(screen.queryByText('扫码兑换')).toBeNull();
     expect(routeNames()).toEqual(['Tabbar']);
     expect(SplashScreen.isHidden()).toBe(false);
     await act(async () => {
@@ -70,5 +71,7 @@ describe('a start while the database file still loads', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(routeNames()).toEqual(['Tabbar', 'LoginPage']);
     expect(SplashScreen.isHidden()).toBe(true);
+    // Nobody signed in: the sign-in card covers an empty home tab.
+    expect(screen.queryByText('扫码兑换')).toBeNull();
   });
 });

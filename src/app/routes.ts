@@ -24,7 +24,6 @@ import {
   selectRedPackageHeader,
 } from '../sale/saleHeaders';
 import {
-  addressHeader,
   addShopHeader,
   openingTimeHeader,
   shopCertificationHeader,
@@ -32,7 +31,8 @@ import {
   shopQrCodeHeader,
   shopServiceHeader,
   switchShopHeader,
-} from '../shop';
+} from '../shop/headers';
+import { addressHeader } from '../shop/addressHeader';
 
 export type RouteTable = ReadonlyArray<readonly [string, AnyScreen]>;
 

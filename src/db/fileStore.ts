@@ -4,3 +4,6 @@ import type { DbFileStore } from './memoryFileStore';
 export function defaultFileStore(): DbFileStore | null {
   return null;
 }
+
+/** Nothing to read ahead here. */
+export function startFileRead(): void {}

@@ -14,6 +14,7 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
 /** The database file as one value in an IndexedDB object store. */
 export class IndexedDbFileStore implements DbFileStore {
   private opened: Promise<IDBDatabase> | undefined;
+  private early: Promise<Uint8Array | null> | undefined;
 
   constructor(private readonly factory: IDBFactory) {}
 
@@ -33,7 +34,23 @@ export class IndexedDbFileStore implements DbFileStore {
     return this.opened;
   }
 
-  async load(): Promise<Uint8Array | null> {
+  /**
+   * Starts reading the file before anyone asks, so the read's two round trips are not queued behind
+   * the app's first long tasks; the next `load()` takes that read.
+   */
+  loadAhead(): void {
+    if (this.early) return;
+    this.early = this.read();
+    this.early.catch(() => undefined);
+  }
+
+  load(): Promise<Uint8Array | null> {
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.read();
+  }
+
+  private async read(): Promise<Uint8Array | null> {
     const database = await this.database();
     const value = await done(database.transaction(STORE, 'readonly').objectStore(STORE).get(KEY));
     if (value instanceof Uint8Array) return value;
@@ -42,6 +59,8 @@ export class IndexedDbFileStore implements DbFileStore {
   }
 
   async save(bytes: Uint8Array): Promise<void> {
+    // A read started before this write is no longer the file.
+    this.early = undefined;
     const database = await this.database();
     const transaction = database.transaction(STORE, 'readwrite');
     transaction.objectStore(STORE).put(bytes, KEY);

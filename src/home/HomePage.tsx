@@ -82,6 +82,8 @@ export class HomePage extends BasePage<HomePageProps> {
   images: TopLink[] = [];
   needVerify?: boolean = undefined;
   refreshing = false;
+  /** The body is built once a merchant is known: before that the splash or the sign-in card covers it. */
+  hasMerchant = false;
 
   dataController: HomeDC;
 
@@ -90,10 +92,12 @@ export class HomePage extends BasePage<HomePageProps> {
 
   constructor(props: HomePageProps) {
     super(props);
-    makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing'>(this, {
+    makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing' | '_setHasMerchant'>(this, {
       images: observableRef,
       needVerify: observable,
       refreshing: observable,
+      hasMerchant: observable,
+      _setHasMerchant: action,
       _setImages: action,
       _setNeedVerify: action,
       _setRefreshing: action,
@@ -131,6 +135,10 @@ export class HomePage extends BasePage<HomePageProps> {
     this.refreshing = refreshing;
   }
 
+  private _setHasMerchant(): void {
+    this.hasMerchant = true;
+  }
+
   _showToast(message: string): void {
     this.showToast(message);
   }
@@ -140,6 +148,7 @@ export class HomePage extends BasePage<HomePageProps> {
     if (signedIn.length === 0) {
       this._toLoginPage();
     } else {
+      this._setHasMerchant();
       this.dataController.initUserInfo(signedIn[0]!);
       void this._getShopConfig(loginUser);
       const shop = loginUser.defaultShop;
@@ -172,6 +181,7 @@ export class HomePage extends BasePage<HomePageProps> {
   };
 
   _onLoginSuccess = (answer: unknown): void => {
+    this._setHasMerchant();
     this.dataController.storeUserInfo(record(answer) as SignInAnswer | undefined);
     this.later(LOGIN_TITLE_DELAY_MS, () => this.setTitle(loginUser?.defaultShop?.shopName));
     this._openVideoApi();
@@ -332,74 +342,80 @@ export class HomePage extends BasePage<HomePageProps> {
     openRoute(this.props.navigation, 'AddShopPage');
   };
 
+  private renderBody(): React.ReactNode {
+    return (
+      <ScrollView
+        testID="home-scroll"
+        style={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={this.refreshing}
+            onRefresh={this._refresh}
+            tintColor={palette.gray}
+            title="正在加载..."
+            titleColor={palette.gray}
+          />
+        }
+      >
+        {this.needVerify ? (
+          <TouchableOpacity testID="home-verify-band" activeOpacity={0.8} style={styles.verifyBand} onPress={this._goToVerify}>
+            <Text style={styles.verifyText}>店铺认证后用户才能看见</Text>
+            <View style={styles.verifyAction}>
+              <View style={styles.verifyDivider} />
+              <Text style={styles.verifyText}>立即认证</Text>
+            </View>
+          </TouchableOpacity>
+        ) : null}
+        <BannerScroller datasource={this.images} />
+        <View style={styles.entryRow}>
+          <HomeEntryCard
+            id={HomeEntry.publishGoods}
+            imageUri={homeImages.publish_goods}
+            title="发布商品"
+            desc="好商品要广而告之"
+            style={styles.entryLeft}
+            onPress={this._selectFeature}
+          />
+          <View style={styles.entryLine} />
+          <HomeEntryCard
+            id={HomeEntry.publishRedPackage}
+            imageUri={homeImages.publish_red_packet}
+            title="发布红包"
+            desc="红包领路顾客上门"
+            style={styles.entryRight}
+            onPress={this._selectFeature}
+          />
+        </View>
+        <View style={styles.gradientRow}>
+          <HomeGradientEntryCard
+            id={HomeEntry.manageGoods}
+            bgStyle={0}
+            imageUri={homeImages.manage_goods}
+            title="商品管理"
+            desc="商品上架下架"
+            style={styles.gradientLeft}
+            contentStyle={styles.gradientTexts}
+            onPress={this._selectFeature}
+          />
+          <HomeGradientEntryCard
+            id={HomeEntry.scanExchange}
+            bgStyle={1}
+            imageUri={homeImages.exchange}
+            title="扫码兑换"
+            desc="红包便捷核销"
+            style={styles.gradientRight}
+            contentStyle={styles.gradientTexts}
+            onPress={this._selectFeature}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
   render(): React.ReactNode {
     return (
       <View style={styles.page}>
-        <ScrollView
-          testID="home-scroll"
-          style={styles.scroll}
-          refreshControl={
-            <RefreshControl
-              refreshing={this.refreshing}
-              onRefresh={this._refresh}
-              tintColor={palette.gray}
-              title="正在加载..."
-              titleColor={palette.gray}
-            />
-          }
-        >
-          {this.needVerify ? (
-            <TouchableOpacity testID="home-verify-band" activeOpacity={0.8} style={styles.verifyBand} onPress={this._goToVerify}>
-              <Text style={styles.verifyText}>店铺认证后用户才能看见</Text>
-              <View style={styles.verifyAction}>
-                <View style={styles.verifyDivider} />
-                <Text style={styles.verifyText}>立即认证</Text>
-              </View>
-            </TouchableOpacity>
-          ) : null}
-          <BannerScroller datasource={this.images} />
-          <View style={styles.entryRow}>
-            <HomeEntryCard
-              id={HomeEntry.publishGoods}
-              imageUri={homeImages.publish_goods}
-              title="发布商品"
-              desc="好商品要广而告之"
-              style={styles.entryLeft}
-              onPress={this._selectFeature}
-            />
-            <View style={styles.entryLine} />
-            <HomeEntryCard
-              id={HomeEntry.publishRedPackage}
-              imageUri={homeImages.publish_red_packet}
-              title="发布红包"
-              desc="红包领路顾客上门"
-              style={styles.entryRight}
-              onPress={this._selectFeature}
-            />
-          </View>
-          <View style={styles.gradientRow}>
-            <HomeGradientEntryCard
-              id={HomeEntry.manageGoods}
-              bgStyle={0}
-              imageUri={homeImages.manage_goods}
-              title="商品管理"
-              desc="商品上架下架"
-              style={styles.gradientLeft}
-              contentStyle={styles.gradientTexts}
-              onPress={this._selectFeature}
-            />
-            <HomeGradientEntryCard
-              id={HomeEntry.scanExchange}
-              bgStyle={1}
-              imageUri={homeImages.exchange}
-              title="扫码兑换"
-              desc="红包便捷核销"
-              style={styles.gradientRight}
-              contentStyle={styles.gradientTexts}
-              onPress={this._selectFeature}
-            />
-          </View>
-        </ScrollView>
+        {this.hasMerchant ? this.renderBody() : null}
         {this.renderToast()}
         <Alert ref={this.noShopAlert} title="你还没有店铺" leftTitle="取消" rightTitle="立即创建" rightClick={this._addShop} />
         <Alert

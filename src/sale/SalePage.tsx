@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { EmptyHeaderSide } from '../app/headerOptions';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { Alert, EntriesItem } from '../common/widgets';
 import { saleImages } from './images';
+import { salePageHeader } from './saleHeaders';
 import { SaleEntryTitle } from './SaleEntryTitle';
 import { palette } from '../common/palette';
 
@@ -22,7 +21,7 @@ const ENTRIES = [
 
 /** The marketing tab: the entries to the current shop's promotions. */
 export class SalePage extends React.Component<ScreenProps> {
-  static navigationOptions = (): StackNavigationOptions => ({ title: '营销', headerLeft: EmptyHeaderSide });
+  static navigationOptions = salePageHeader;
 
   private noShopAlert = React.createRef<Alert>();
 

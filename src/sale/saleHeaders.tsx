@@ -4,6 +4,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { goBackFrom, type ScreenProps } from '../common/navigation';
 import { BackButton, ToPress } from '../common/widgets';
 import { saleImages } from './images';
+import { EmptyHeaderSide } from '../app/headerOptions';
+
+/** The marketing tab's header. */
+export const salePageHeader = (): StackNavigationOptions => ({ title: '营销', headerLeft: EmptyHeaderSide });
 
 /**
  * The red-packet lists' header: the back control closes from the publishing form's key when one was

@@ -11,6 +11,7 @@ import { PackageScreen } from './PackageScreen';
 import { failureText, postJson } from './request';
 import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
+import { loginHeaders } from './headers';
 
 export interface ForgotPasswordPageParams {
   phoneNumber?: string;
@@ -24,7 +25,7 @@ const FAILURE_TEXTS: Record<string, string> = {
 
 /** Proves with an SMS code that the merchant holds the phone whose password is to be reset. */
 export class ForgotPasswordPage extends PackageScreen<ForgotPasswordPageParams> {
-  static navigationOptions = () => ({ title: '身份验证' });
+  static navigationOptions = () => loginHeaders.ForgotPasswordPage;
 
   phoneNumber?: string = undefined;
   verifyCode?: string = undefined;

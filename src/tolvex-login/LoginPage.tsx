@@ -22,6 +22,7 @@ import { URL_USER, type UrlTable } from './Url';
 import { Alert } from './widgets/Alert';
 import { Loading } from './widgets/Loading';
 import { Toast } from './widgets/Toast';
+import { loginHeaders } from './headers';
 
 export interface LoginPageParams {
   url?: UrlTable;
@@ -47,7 +48,7 @@ export const SUCCESS_TOAST_DELAY_MS = 200;
 
 /** The entry of the sign-in package: phone number and password, with an SMS code when asked for. */
 export class LoginPage extends PackageScreen<LoginPageParams> {
-  static navigationOptions = () => ({ headerShown: false });
+  static navigationOptions = () => loginHeaders.LoginPage;
 
   isSecurityMode = true;
   phoneNumber?: string = undefined;

@@ -12,6 +12,7 @@ import { PackageScreen } from './PackageScreen';
 import { postJson } from './request';
 import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
+import { loginHeaders } from './headers';
 
 export interface ResetPasswordPageParams {
   phoneNumber?: string;
@@ -21,7 +22,7 @@ export interface ResetPasswordPageParams {
 
 /** Sets the new password once the SMS code has been checked. */
 export class ResetPasswordPage extends PackageScreen<ResetPasswordPageParams> {
-  static navigationOptions = () => ({ title: '重置密码' });
+  static navigationOptions = () => loginHeaders.ResetPasswordPage;
 
   newPwd?: string = undefined;
   newPwd2?: string = undefined;

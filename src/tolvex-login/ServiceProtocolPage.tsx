@@ -4,6 +4,7 @@ import type { ScreenProps } from '../common/navigation';
 import { WebView } from '../platform/webView';
 import { windowHeight, windowWidth } from './commonStyles';
 import { palette } from '../common/palette';
+import { loginHeaders } from './headers';
 
 export interface ServiceProtocolPageParams {
   url?: string;
@@ -11,7 +12,7 @@ export interface ServiceProtocolPageParams {
 
 /** The user agreement in a web view. */
 export class ServiceProtocolPage extends React.Component<ScreenProps<ServiceProtocolPageParams>> {
-  static navigationOptions = () => ({ title: 'zorvik用户协议', headerTitleAlign: 'center' as const });
+  static navigationOptions = () => loginHeaders.ServiceProtocolPage;
 
   url?: string;
 

@@ -15,6 +15,7 @@ import { TEST_SERVER_HOST } from './testServer';
 import { URL_USER } from './Url';
 import { Loading } from './widgets/Loading';
 import { Toast } from './widgets/Toast';
+import { loginHeaders } from './headers';
 
 export interface SignUpPageParams {
   callBack?: (phone?: string) => void;
@@ -28,7 +29,7 @@ const FAILURE_TEXTS: Record<string, string> = {
 
 /** Registers a new merchant account, then hands the number back to the sign-in screen. */
 export class SignUpPage extends PackageScreen<SignUpPageParams> {
-  static navigationOptions = () => ({ headerShown: false });
+  static navigationOptions = () => loginHeaders.SignUpPage;
 
   phoneNumber?: string = undefined;
   verifyCode?: string = undefined;

@@ -13,6 +13,7 @@ import { PackageScreen } from './PackageScreen';
 import { failureText, postJson } from './request';
 import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
+import { loginHeaders } from './headers';
 
 export interface VerifyPhonePageParams {
   phoneNumber?: string;
@@ -28,7 +29,7 @@ const FAILURE_TEXTS: Record<string, string> = {
 
 /** Checks an SMS code for a device new to the account; the server then saves the device and signs in. */
 export class VerifyPhonePage extends PackageScreen<VerifyPhonePageParams> {
-  static navigationOptions = () => ({ title: '登录验证' });
+  static navigationOptions = () => loginHeaders.VerifyPhonePage;
 
   verifyCode?: string = undefined;
 

@@ -92,6 +92,8 @@ export function push(name: string, params?: object): void {
  * navigation changes are re-broadcast as the root component does. Needs fake timers.
  */
 export async function renderStack(cards: Array<{ name: string; params?: object }>) {
+  // The package's screens load when first opened: fetched here, so the cards draw at once.
+  await Promise.all(routes.map(([, screen]) => (screen as { preload?: () => Promise<unknown> }).preload?.()));
   const view = render(
     <AppNavigator
       routes={routes}

@@ -18,10 +18,12 @@ export function lazyScreen(
   options: StackNavigationOptions | ScreenOptions = {},
 ): AnyScreen & { navigationOptions: ScreenOptions; preload(): Promise<unknown> } {
   let pending: Promise<{ default: AnyScreen }> | undefined;
+  let loaded: AnyScreen | undefined;
   const fetchModule = () => {
     pending ??= load().then((module) => {
       const component = (module[name] ?? module.default) as AnyScreen | undefined;
       if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not in its module`);
+      loaded = component;
       return { default: component };
     });
     return pending;
@@ -29,6 +31,10 @@ export function lazyScreen(
   const Screen = React.lazy(fetchModule);
 
   function LazyScreen(props: object) {
+    // Fetched ahead (while idle): drawn in the first frame, without a loading frame first. Chosen once
+    // per card, so the module arriving later does not swap the tree under a mounted screen.
+    const [Loaded] = React.useState(() => loaded as React.ComponentType<object> | undefined);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <React.Suspense fallback={<LoadingScreen />}>
         <Screen {...props} />
