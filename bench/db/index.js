@@ -165,42 +165,69 @@ async function main() {
   console.log(`RATIO ${ratio.toFixed(3)}`);
 }
 
-// The same 1,000 objects written again with changed values: localDb's upsert against raw SQL's.
+// The same 1,000 objects written again with changed values: localDb's upsert against raw SQL's, a prepared
+// INSERT ... ON CONFLICT DO UPDATE of every field but the key, in one transaction. Each side keeps one
+// database open, as the app does, and every run changes the values again. The sides take turns going
+// first; a first pair warms both and is not counted.
 async function rewriteAgainstRawSql(SQL, runs) {
   const rows = products(1000);
-  const changed = rows.map((row) => ({ ...row, quantity: row.quantity + 1, updateTime: row.updateTime + 1 }));
-  const ratios = [];
-  for (let run = 0; run < runs; run += 1) {
-    await openLocalDb({ store: null });
-    localDb.write(() => rows.forEach((row) => localDb.create('Product', row, true)));
+  const product = compileSchema(dbSchemas[0]).get('Product');
+  const fields = product.columns.map((field) => field.name);
+  const key = product.primaryKey.name;
+  const values = (row) => fields.map((name) => (row[name] === undefined ? null : row[name]));
+
+  await openLocalDb({ store: null });
+  localDb.write(() => rows.forEach((row) => localDb.create('Product', row, true)));
+  const layered = (changed) => {
     const started = now();
     localDb.write(() => changed.forEach((row) => localDb.create('Product', row, true)));
-    const layered = now() - started;
-    await closeLocalDb();
+    const took = now() - started;
+    return { took, checksum: localDb.objects('Product').reduce((sum, item) => sum + item.quantity + item.updateTime, 0) };
+  };
 
-    const db = new SQL.Database();
-    const product = compileSchema(dbSchemas[0]).get('Product');
-    const fields = product.columns.map((field) => field.name);
-    db.run(createTableSql(product));
-    const upsert = db.prepare(
-      `INSERT INTO "Product" (${fields.map(quoteName).join(', ')}) VALUES (${fields.map(() => '?').join(', ')}) ` +
-        `ON CONFLICT ("productId") DO UPDATE SET ${fields.map((name) => `${quoteName(name)} = excluded.${quoteName(name)}`).join(', ')}`,
-    );
-    const values = (row) => fields.map((name) => (row[name] === undefined ? null : row[name]));
-    db.run('BEGIN');
-    rows.forEach((row) => upsert.run(values(row)));
-    db.run('COMMIT');
-    const rawStarted = now();
+  const db = new SQL.Database();
+  db.run(createTableSql(product));
+  const upsert = db.prepare(
+    `INSERT INTO "Product" (${fields.map(quoteName).join(', ')}) VALUES (${fields.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT (${quoteName(key)}) DO UPDATE SET ` +
+      fields
+        .filter((name) => name !== key)
+        .map((name) => `${quoteName(name)} = excluded.${quoteName(name)}`)
+        .join(', '),
+  );
+  db.run('BEGIN');
+  rows.forEach((row) => upsert.run(values(row)));
+  db.run('COMMIT');
+  const raw = (changed) => {
+    const started = now();
     db.run('BEGIN');
     changed.forEach((row) => upsert.run(values(row)));
     db.run('COMMIT');
-    const raw = now() - rawStarted;
-    upsert.free();
-    db.close();
-    ratios.push(layered / raw);
+    const took = now() - started;
+    return { took, checksum: db.exec('SELECT SUM("quantity" + "updateTime") FROM "Product"')[0].values[0][0] };
+  };
+
+  const ratios = [];
+  const times = { layered: [], raw: [] };
+  for (let run = -1; run < runs; run += 1) {
+    const changed = rows.map((row) => ({ ...row, quantity: row.quantity + run + 2, updateTime: row.updateTime + run + 2 }));
+    const rawFirst = run % 2 === 1;
+    const first = rawFirst ? raw(changed) : layered(changed);
+    const second = rawFirst ? layered(changed) : raw(changed);
+    const [ours, theirs] = rawFirst ? [second, first] : [first, second];
+    if (ours.checksum !== theirs.checksum) throw new Error(`re-write checksums differ: ${ours.checksum} vs ${theirs.checksum}`);
+    if (run < 0) continue;
+    ratios.push(ours.took / theirs.took);
+    times.layered.push(ours.took);
+    times.raw.push(theirs.took);
   }
+  upsert.free();
+  db.close();
+  await closeLocalDb();
   console.log(
-    `db: re-writing 1,000 existing objects, median ratio localDb / raw sql.js: ${median(ratios).toFixed(2)} (goal <= 1.5)`,
+    `db: re-writing 1,000 existing objects, median ratio localDb / raw sql.js over ${runs} runs: ${median(ratios).toFixed(2)} ` +
+      `(goal <= 1.5; runs ${Math.min(...ratios).toFixed(2)}..${Math.max(...ratios).toFixed(2)}; ` +
+      `median ${median(times.layered).toFixed(2)} ms against ${median(times.raw).toFixed(2)} ms)`,
   );
 }
 

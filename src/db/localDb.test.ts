@@ -652,4 +652,41 @@ describe('localDb upserts of runs of new and existing objects', () => {
     expect(localDb.objects('Product').length).toBe(4);
     expect(localDb.objects('Product')[0].name).toBe('goods a');
   });
+
+  test('a run of full re-writes updates in place, a rolled-back one leaves every value, the key alone changes nothing', () => {
+    write(() => ['a', 'b', 'c'].forEach((id) => localDb.create('Product', product(id, { quantity: 1 }), true)));
+    const products = localDb.objects('Product');
+    const calls: ChangeSet[] = [];
+    products.addListener((_collection, changes) => calls.push(changes));
+    const quantities = () => products.map((item) => [item.productId, item.quantity]);
+    const rewrite = (quantity: number) =>
+      ['c', 'a', 'b'].forEach((id) => localDb.create('Product', product(id, { quantity }), true));
+    write(() => rewrite(2));
+    expect(() =>
+      write(() => {
+        rewrite(3);
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    expect(quantities()).toEqual([
+      ['a', 2],
+      ['b', 2],
+      ['c', 2],
+    ]);
+    const kept = write(() => localDb.create('Product', { productId: 'b' }, true));
+    expect([kept.productId, kept.name, kept.quantity]).toEqual(['b', 'goods b', 2]);
+    expect(quantities()).toEqual([
+      ['a', 2],
+      ['b', 2],
+      ['c', 2],
+    ]);
+    const modified = (at: number[]) => ({
+      insertions: [],
+      deletions: [],
+      modifications: at,
+      oldModifications: at,
+      newModifications: at,
+    });
+    expect(calls).toEqual([modified([0, 1, 2]), modified([1])]);
+  });
 });

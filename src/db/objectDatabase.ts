@@ -27,6 +27,8 @@ interface WriteChanges {
 // One bit per field, up to the 52 a double holds exactly.
 const BITS = Array.from({ length: 52 }, (_, at) => 2 ** at);
 
+const NO_LISTS: (unknown[] | undefined)[] = [];
+
 // 2^63: a double at or beyond it does not fit a 64-bit integer column.
 const INT64_LIMIT = 2 ** 63;
 
@@ -62,6 +64,8 @@ export class ObjectDatabase implements CollectionHost {
   private setTexts = new Map<TypeInfo, Map<number, string>>();
   private insertTexts = new Map<TypeInfo, string>();
   private plainInsertTexts = new Map<TypeInfo, string>();
+  private byKeyTexts = new Map<TypeInfo, string>();
+  private byIdTexts = new Map<TypeInfo, string>();
   /** Types whose last upsert changed an existing object. */
   private updating = new Set<TypeInfo>();
   private watched = new Set<Results<any>>();
@@ -259,8 +263,18 @@ export class ObjectDatabase implements CollectionHost {
     return sql;
   }
 
+  /** A SQL text of a type, found by the type: a text key would be built again for every object. */
+  private typeText(texts: Map<TypeInfo, string>, type: TypeInfo, build: () => string): string {
+    let sql = texts.get(type);
+    if (sql === undefined) {
+      sql = build();
+      texts.set(type, sql);
+    }
+    return sql;
+  }
+
   private selectByIdSql(type: TypeInfo): string {
-    return this.text(`byId ${type.name}`, () => {
+    return this.typeText(this.byIdTexts, type, () => {
       const columns = [ID_COLUMN, ...type.columns.map((field) => field.name)].map(quoteName).join(', ');
       return `SELECT ${columns} FROM ${quoteName(type.name)} WHERE ${quoteName(ID_COLUMN)} = ?`;
     });
@@ -358,11 +372,7 @@ export class ObjectDatabase implements CollectionHost {
       const stored = this.upsert(type, key, keyValue, value, update);
       if (stored !== undefined) return stored;
     }
-    const byKey = this.text(
-      `byKey ${type.name}`,
-      () => `SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(type.name)} WHERE ${quoteName(key.name)} = ?`,
-    );
-    const existing = this.first(byKey, [keyValue])?.[0] as number | undefined;
+    const existing = this.first(this.byKeySql(type, key), [keyValue])?.[0] as number | undefined;
     if (existing === undefined) return this.insert(type, value, update, false)!;
     if (!update) {
       throw new Error(
@@ -412,9 +422,9 @@ export class ObjectDatabase implements CollectionHost {
   }
 
   /**
-   * An upsert in one statement per object: insert or set the given fields when every required field is
-   * given, else set the given fields of the object with that key. Undefined when a required field is given
-   * as no value: the slower path tells whether that is a new object or a change.
+   * An upsert in few statements, each prepared once: insert unless the key is taken, or find the object's
+   * id by its key and set the given fields by that id. Undefined when a required field is given as no
+   * value: the slower path tells whether that is a new object or a change.
    */
   private upsert(type: TypeInfo, key: FieldInfo, keyValue: unknown, value: any, update: boolean): number | undefined {
     const columns = type.columns;
@@ -439,7 +449,7 @@ export class ObjectDatabase implements CollectionHost {
       if (field !== key) setValues.push(stored);
       given += BITS[at];
     }
-    const lists = type.lists.map((field) => this.listItems(type, field, value[field.name]));
+    const lists = type.lists.length ? type.lists.map((field) => this.listItems(type, field, value[field.name])) : NO_LISTS;
     // Try first what the last upsert of this type turned out to be: a run of new objects or a run of changes.
     let inserted = complete && !this.updating.has(type);
     let id: number | undefined;
@@ -454,23 +464,25 @@ export class ObjectDatabase implements CollectionHost {
       }
     }
     if (!inserted) {
-      const sql =
-        this.upsertTexts(type).get(given) ??
-        this.upsertText(type, given, () => {
-          const fields = columns.filter((field, at) => field !== key && Math.floor(given / BITS[at]) % 2 === 1);
-          const where = `WHERE ${quoteName(key.name)} = ?`;
-          if (!fields.length) return `SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(type.name)} ${where}`;
-          const assignments = fields.map((field) => `${quoteName(field.name)} = ?`).join(', ');
-          return `UPDATE ${quoteName(type.name)} SET ${assignments} ${where} RETURNING ${quoteName(ID_COLUMN)}`;
-        });
-      setValues.push(keyValue);
-      id = this.first(sql, setValues)?.[0] as number | undefined;
+      // Two small statements: SQLite's RETURNING costs more than a look-up through the key's index.
+      id = this.first(this.byKeySql(type, key), [keyValue])?.[0] as number | undefined;
       if (id === undefined) {
         // No such object: a new one, which needs its required fields.
         this.updating.delete(type);
         return this.insert(type, value, update, false);
       }
       this.updating.add(type);
+      if (setValues.length) {
+        const sql =
+          this.upsertTexts(type).get(given) ??
+          this.upsertText(type, given, () => {
+            const fields = columns.filter((field, at) => field !== key && Math.floor(given / BITS[at]) % 2 === 1);
+            const assignments = fields.map((field) => `${quoteName(field.name)} = ?`).join(', ');
+            return `UPDATE ${quoteName(type.name)} SET ${assignments} WHERE ${quoteName(ID_COLUMN)} = ?`;
+          });
+        setValues.push(id);
+        this.run(sql, setValues);
+      }
     } else {
       this.updating.delete(type);
     }
@@ -482,6 +494,14 @@ export class ObjectDatabase implements CollectionHost {
       else if (items !== undefined) this.writeList(type, field, stored, items, update, true);
     });
     return stored;
+  }
+
+  private byKeySql(type: TypeInfo, key: FieldInfo): string {
+    return this.typeText(
+      this.byKeyTexts,
+      type,
+      () => `SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(type.name)} WHERE ${quoteName(key.name)} = ?`,
+    );
   }
 
   /** The UPDATE texts of a type by the set of fields given. */
@@ -502,12 +522,7 @@ export class ObjectDatabase implements CollectionHost {
 
   private insertSql(type: TypeInfo, unlessKeyTaken: boolean): string {
     const texts = unlessKeyTaken ? this.insertTexts : this.plainInsertTexts;
-    let sql = texts.get(type);
-    if (sql === undefined) {
-      sql = this.insertText(type, unlessKeyTaken);
-      texts.set(type, sql);
-    }
-    return sql;
+    return this.typeText(texts, type, () => this.insertText(type, unlessKeyTaken));
   }
 
   private insertText(type: TypeInfo, unlessKeyTaken: boolean): string {
