@@ -16,7 +16,7 @@ import { network } from '../common/network';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { Alert } from '../common/widgets';
 import type { Results } from '../db/localDb';
-import { localDb, whenLocalDbOpen } from '../db/localDb';
+import { isLocalDbOpen, localDb, whenLocalDbOpen } from '../db/localDb';
 import type { Stored, StoredShop } from '../db/dbSchemas';
 import { UserDao } from '../db/UserDao';
 import { AccountBridge, TalkbackModule } from '../platform/native';
@@ -107,6 +107,8 @@ export class HomePage extends BasePage<HomePageProps> {
       _scanToExchange: action,
     });
     this.dataController = new HomeDC();
+    // With the database already open, a signed-in start builds the body in the first frame.
+    this.hasMerchant = isLocalDbOpen() && UserDao.queryLoginUser().length > 0;
     void this._getTopLinks();
   }
 

@@ -128,6 +128,30 @@ describe('lazyScreen', () => {
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(1);
   });
+  test('a screen fetched ahead draws at once; one drawn before its module came keeps its state after', async () => {
+    let mounts = 0;
+    function Counter({ label }: { label?: string }) {
+      const [count, setCount] = React.useState(0);
+      React.useEffect(() => void (mounts += 1), []);
+      return <Text onPress={() => setCount(count + 1)}>{`${label ?? 'count'} ${count}`}</Text>;
+    }
+    const Ahead = lazyScreen(async () => ({ Counter }), 'Counter');
+    await Ahead.preload();
+    const ahead = render(<Ahead />);
+    // No loading frame first.
+    expect(screen.getByText('count 0')).toBeTruthy();
+    ahead.unmount();
+
+    const Later = lazyScreen(async () => ({ Counter }), 'Counter');
+    const view = render(<Later />);
+    expect(screen.queryByText('count 0')).toBeNull();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('count 0'));
+    // Drawn again once the module is known: the same screen, not a new one.
+    view.rerender(<Later label="again" />);
+    expect(screen.getByText('again 1')).toBeTruthy();
+    expect(mounts).toBe(2);
+  });
 });
 
 describe('preloadWhenIdle', () => {
