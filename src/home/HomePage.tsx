@@ -92,6 +92,8 @@ export class HomePage extends BasePage<HomePageProps> {
 
   constructor(props: HomePageProps) {
     super(props);
+    // With the database already open, a signed-in start builds the body in the first frame.
+    this.hasMerchant = isLocalDbOpen() && UserDao.queryLoginUser().length > 0;
     makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing' | '_setHasMerchant'>(this, {
       images: observableRef,
       needVerify: observable,
@@ -107,8 +109,6 @@ export class HomePage extends BasePage<HomePageProps> {
       _scanToExchange: action,
     });
     this.dataController = new HomeDC();
-    // With the database already open, a signed-in start builds the body in the first frame.
-    this.hasMerchant = isLocalDbOpen() && UserDao.queryLoginUser().length > 0;
     void this._getTopLinks();
   }
 
