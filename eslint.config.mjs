@@ -31,6 +31,15 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-utils/**'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A sheet made at load costs every start on the web, whether or not anything draws it.
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'StyleSheet',
+          property: 'create',
+          message: 'Make style sheets with lazyStyleSheet (src/common/lazyStyleSheet).',
+        },
+      ],
       // Colours come from THEME, the palette and the style constants only.
       'no-restricted-syntax': [
         'error',
@@ -45,6 +54,7 @@ export default tseslint.config(
       ],
     },
   },
+  { files: ['src/common/lazyStyleSheet.ts'], rules: { 'no-restricted-properties': 'off' } },
   {
     files: ['src/common/THEME.ts', 'src/common/palette.ts', 'src/common/commonStyles.ts', 'src/tolvex-login/commonStyles.ts'],
     rules: { 'no-restricted-syntax': 'off' },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface TabBarIconProps {
   focused: boolean;
@@ -27,6 +28,6 @@ export function TabBarIcon({ focused, normalImage, selectedImage, imageWidth = 2
 }
 
 // The plain 25 x 25 picture entry that stands beside the icon; the icon sizes itself from its props.
-export const tabBarIconStyles = StyleSheet.create({
+export const tabBarIconStyles = lazyStyleSheet({
   image: { width: 25, height: 25 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType } from 'react-native';
 import { isIOS } from '../platform/device';
 import type { ScreenOptions, ScreenProps } from '../common/navigation';
 import HomeIcon from '../resources/images/tab/home.png';
@@ -17,6 +17,7 @@ import { defaultHeaderOptions } from './headerOptions';
 import { tabPages } from './tabPages';
 import { guardScreen } from '../common/kit/ErrorBoundary';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export const TAB_ACTIVE_COLOR = palette.highlight;
 export const TAB_INACTIVE_COLOR = palette.text;
@@ -72,7 +73,7 @@ export const tabEntries: TabEntry[] = [
 const Tabs = createBottomTabNavigator();
 
 // The bar's own five-point item padding leaves no room for a 12-point label in a 54-point bar.
-const styles = StyleSheet.create({ tabButton: { paddingVertical: 3 } });
+const styles = lazyStyleSheet({ tabButton: { paddingVertical: 3 } });
 
 function barOptions(): BottomTabNavigationOptions {
   const ios = isIOS();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { BasePage, ChoiceRow, failureText, InputRow, isOk } from '../common/kit';
@@ -9,6 +9,7 @@ import { openRoute, type ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
 import { ClientDC, CLIENT_CODE_TEXTS, hasData } from './ClientDC';
 import { clientStyles } from './clientStyles';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface AddClientParams {
   callbackOfRefresh?: () => void;
@@ -135,7 +136,7 @@ export class AddClient extends BasePage<ScreenProps<AddClientParams>> {
 
 observer(AddClient);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   body: { flex: 1 },
   form: { marginTop: 10, backgroundColor: THEME.sectionBgColor },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { BasePage, failureText, isOk } from '../common/kit';
@@ -15,6 +15,7 @@ import { VIDEO_CALL_TEXT } from './MemberItem';
 import { clientStyles } from './clientStyles';
 import { startVideoCall } from './videoCall';
 import { clientDetailOptions } from './clientHeaders';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface ClientDetailParams {
   client: MemberRecord;
@@ -217,7 +218,7 @@ export class ClientDetail extends BasePage<ClientDetailProps> {
 
 observer(ClientDetail);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   body: { flex: 1, marginTop: 10 },
   row: {
     minHeight: 50,

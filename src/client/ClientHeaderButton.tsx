@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Text, type ImageSourcePropType } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { ToPress } from '../common/widgets';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface ClientHeaderButtonProps<I = unknown> {
   imageUri: ImageSourcePropType;
@@ -21,7 +22,7 @@ export function ClientHeaderButton<I>({ imageUri, title, id, onPress }: ClientHe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   button: { width: windowWidth / 3, height: 118, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 60, height: 60 },
   title: { marginTop: 8, fontSize: THEME.fontSize, color: THEME.textColor },

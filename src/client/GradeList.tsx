@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { failureText, isOk, ScreenBase } from '../common/kit';
@@ -12,6 +12,7 @@ import { NETWORK_ERROR_TEXT, NoDataView } from '../common/widgets';
 import { ClientDC, CLIENT_CODE_TEXTS, hasData, readGrades } from './ClientDC';
 import type { MemberLevel } from './MemberRecord';
 import { clientStyles } from './clientStyles';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface GradeListParams {
   /** The `memberLevelId` chosen so far; the empty text or absent when none is. */
@@ -148,7 +149,7 @@ const GradeRow = React.memo(function GradeRow({ grade, index, ticked, last, onPr
   );
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   body: { flex: 1 },
   list: { marginTop: 10 },
   row: {

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { ToPress } from '../common/widgets';
 import { avatarSource } from './images';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export const NO_JOB_TEXT = '未登记会员职业';
 export const VIDEO_CALL_TEXT = '视频看货';
@@ -48,7 +49,7 @@ function MemberItemView({ uri, realName, job, isTolvexAppUser, callBack }: Membe
 
 export const MemberItem = React.memo(MemberItemView);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     width: windowWidth,
     height: 60,

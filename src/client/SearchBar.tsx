@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { THEME } from '../common/THEME';
 import { isIOS } from '../platform/device';
 import { commonImages } from '../resources/images/common';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SearchBarProps {
   value: string;
@@ -48,7 +49,7 @@ export function SearchBar({ value, placeholder, autoFocus, onChangeText, onSubmi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingLeft: THEME.pageMargin },
   barIOS: { height: 68, paddingTop: 20 },
   barAndroid: { height: 53, paddingTop: 5 },

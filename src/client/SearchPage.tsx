@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { ScreenBase } from '../common/kit';
@@ -10,6 +10,7 @@ import { SearchBar } from './SearchBar';
 import { SearchHistoryDao } from './SearchHistoryDao';
 import { searchPlaceholder, type SearchItem, type SearchType } from './SearchItem';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SearchPageParams {
   type: SearchType;
@@ -101,7 +102,7 @@ export class SearchPage extends ScreenBase<ScreenProps<SearchPageParams>> {
 
 observer(SearchPage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.white },
   history: { backgroundColor: palette.white, paddingHorizontal: THEME.pageMargin },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44 },

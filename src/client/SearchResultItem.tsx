@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { fenToYuan } from '../common/kit';
 import { openRoute, type AppNavigation } from '../common/navigation';
 import { THEME } from '../common/THEME';
@@ -12,6 +12,7 @@ import type { MemberRecord } from './MemberRecord';
 import { SearchType } from './SearchItem';
 import { clientStyles } from './clientStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** A row of the search results: a member or a goods, with the tick of the picking kinds. */
 export type SearchRow = (MemberRecord | ProductRecord) & { isSelected?: boolean };
@@ -112,7 +113,7 @@ function GoodsSearchRow({ record, index, navigation }: { record: ProductRecord; 
   return <GoodsListItem item={model} index={index} navigation={navigation} />;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   memberRow: {
     height: 60,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { GOODS_URL } from '../config/AppConfig';
@@ -14,6 +14,7 @@ import { SearchBar } from './SearchBar';
 import { searchPlaceholder, SearchType, type SearchItem } from './SearchItem';
 import { SearchResultItem, type SearchRow } from './SearchResultItem';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SearchResultPageParams {
   searchItem: SearchItem;
@@ -202,7 +203,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   listArea: { flex: 1, marginTop: 15 },
   separator: { height: 10, backgroundColor: THEME.bgColor },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { BasePage, failureText, isOk } from '../common/kit';
@@ -13,6 +13,7 @@ import { MemberLevelId, type MemberLevel } from './MemberRecord';
 import { clientImages } from './images';
 import { clientStyles } from './clientStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 type Input = 'goladMoney' | 'goladDiscount' | 'diamondsMoney' | 'diamondsDiscount';
 
@@ -245,7 +246,7 @@ function change(grade: MemberLevel, money: unknown, discount: unknown): GradeCha
   };
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   scroll: { flex: 1 },
   block: { marginTop: 10, backgroundColor: THEME.sectionBgColor },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: THEME.pageMargin },

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 // Header options of the member screens, kept apart so the route table has them before a screen's code loads.
 
@@ -26,7 +27,7 @@ export function clientDetailOptions({ route }: ScreenProps): StackNavigationOpti
   };
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   button: { marginRight: 15, paddingVertical: 6 },
   text: { fontSize: 15, color: THEME.highlightColor },
 });

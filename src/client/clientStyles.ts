@@ -1,10 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** Styles shared by the member screens. */
-export const clientStyles = StyleSheet.create({
+export const clientStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   // One physical pixel: a half-point line vanishes on every other row of a 1x screen.
   line: { height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
@@ -20,7 +20,7 @@ export const clientStyles = StyleSheet.create({
   arrow: { width: 7, height: 13, marginLeft: 6 },
 });
 
-export const clientPageStyles = StyleSheet.create({
+export const clientPageStyles = lazyStyleSheet({
   headerButtons: { flexDirection: 'row', backgroundColor: THEME.sectionBgColor },
   list: { marginTop: 10, flex: 1 },
   groupHeader: {

@@ -1,5 +1,6 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import { THEME } from './THEME';
+import { lazyStyleSheet } from './lazyStyleSheet';
 
 // Read once: layouts keep the size the window had when the app loaded.
 const windowSize = Dimensions.get('window');
@@ -13,7 +14,7 @@ export const kDefaultBgColor = 'rgb(245,246,248)';
 export const kGrayTextColor = 'rgb(153,153,153)';
 export const kHighlightColor = 'rgb(242,168,75)';
 
-export const commonStyles = StyleSheet.create({
+export const commonStyles = lazyStyleSheet({
   btnCenterTitle: { textAlign: 'center' },
   columnContainer: { flexDirection: 'column' },
   horizontalContainer: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { Button } from '../common/widgets';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface HeaderTextButtonProps {
   title: string;
@@ -15,6 +15,6 @@ export function HeaderTextButton({ title, onPress, color = THEME.highlightColor,
   return <Button testID={testID} title={title} titleColor={color} buttonStyle={styles.button} onPress={() => onPress?.()} />;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   button: { height: 38, minWidth: 40, marginRight: 10, paddingHorizontal: 4 },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
-export const goodsListItemStyles = StyleSheet.create({
+export const goodsListItemStyles = lazyStyleSheet({
   row: { width: windowWidth, height: 169, backgroundColor: palette.white },
   upper: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   cover: { width: 80, height: 80 },

@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 const PRICE = palette.orangeRed;
 
-export const goodsPreviewStyles = StyleSheet.create({
+export const goodsPreviewStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.background },
   picture: { width: windowWidth, height: windowWidth },
   dots: { position: 'absolute', left: 0, right: 0, top: windowWidth - 27 },

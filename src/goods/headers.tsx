@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
 import { BackButton, Button } from '../common/widgets';
@@ -7,6 +7,7 @@ import { commonImages } from '../resources/images/common';
 import { HeaderTextButton } from './HeaderTextButton';
 import { goodsImages } from './images';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 // The goods screens' header options, kept out of the screen modules so the route table can hold them
 // while a screen's code loads only when it is first opened. A screen hands its header handlers over
@@ -117,7 +118,7 @@ export const goodsPreviewOptions = ({ route, navigation }: ScreenProps): StackNa
   };
 };
 
-const headerStyles = StyleSheet.create({
+const headerStyles = lazyStyleSheet({
   iconPair: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   icon: { width: 20, height: 20 },
   second: { marginLeft: 20 },

@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
-export const manageGoodsStyles = StyleSheet.create({
+export const manageGoodsStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   listArea: { flex: 1, marginTop: 10 },
   gap: { height: 10 },

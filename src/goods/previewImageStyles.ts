@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
-export const previewImageStyles = StyleSheet.create({
+export const previewImageStyles = lazyStyleSheet({
   screen: { flex: 1, backgroundColor: palette.black },
   page: { width: windowWidth, justifyContent: 'center', alignItems: 'center' },
   bottomBar: {

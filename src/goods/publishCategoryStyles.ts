@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
-export const publishCategoryStyles = StyleSheet.create({
+export const publishCategoryStyles = lazyStyleSheet({
   page: { flex: 1, flexDirection: 'row', backgroundColor: THEME.bgColor },
   left: { width: windowWidth / 3, height: windowHeight, backgroundColor: THEME.bgColor },
   right: { width: (windowWidth * 2) / 3, height: windowHeight, backgroundColor: palette.white },

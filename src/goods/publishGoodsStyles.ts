@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export const TILE = (windowWidth - 60) / 4;
 
-export const publishGoodsStyles = StyleSheet.create({
+export const publishGoodsStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   scroll: { flex: 1 },
   input: { paddingTop: 10, paddingBottom: 10 },

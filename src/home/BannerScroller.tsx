@@ -5,7 +5,6 @@ import {
   Linking,
   Platform,
   ScrollView,
-  StyleSheet,
   TouchableOpacity,
   View,
   type NativeScrollEvent,
@@ -19,6 +18,7 @@ import { logger } from '../common/logger';
 import { windowWidth } from '../common/commonStyles';
 import { PageIndicator } from '../common/widgets';
 import { coverSource } from './images';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** One banner entry as the server sends it. */
 export interface TopLink {
@@ -154,7 +154,7 @@ export class BannerScroller extends ScreenBase<BannerScrollerProps> {
 // Patches the class in place, so `BannerScroller` stays usable as a ref type.
 observer(BannerScroller);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   container: { width: bannerWidth, height: bannerHeight },
   picture: { width: bannerWidth, height: bannerHeight },
   indicator: { position: 'absolute', left: 0, top: bannerHeight - 20 },

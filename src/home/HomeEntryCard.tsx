@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { ToPress, toImageSource, type ImageLike } from '../common/widgets';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface HomeEntryCardProps {
   imageUri?: ImageLike;
@@ -24,7 +25,7 @@ export function HomeEntryCard({ imageUri, title, desc, id, style, onPress }: Hom
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   card: {
     width: (windowWidth - 45) / 2,
     height: windowWidth * 0.42,

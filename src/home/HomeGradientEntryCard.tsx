@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { ToPress, toImageSource, type ImageLike } from '../common/widgets';
 import { LinearGradient } from '../platform/gradient';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface HomeGradientEntryCardProps {
   /** 0 orange, 1 blue. */
@@ -46,7 +47,7 @@ export function HomeGradientEntryCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   card: { width: (windowWidth - 45) / 2, height: 120, overflow: 'hidden' },
   fill: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   texts: { flexDirection: 'column' },

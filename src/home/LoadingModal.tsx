@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface LoadingModalProps {
   visible: boolean;
@@ -21,7 +22,7 @@ export function LoadingModal({ visible }: LoadingModalProps) {
 
 function noop(): void {}
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.shade10 },
   box: {
     width: 100,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { host } from '../config/AppConfig';
 import { logger } from '../common/logger';
 import { THEME } from '../common/THEME';
@@ -8,6 +8,7 @@ import { Button } from '../common/widgets/Button';
 import { settingImages } from './settingImages';
 import { UMShare } from './UMShare';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface ShareSheetProps {
   cancelShare?: () => void;
@@ -88,7 +89,7 @@ export class ShareSheet extends React.Component<ShareSheetProps> {
 
 const ICON = windowWidth * 0.16;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   backdrop: { flex: 1, backgroundColor: palette.shade50, justifyContent: 'flex-end' },
   panel: { width: windowWidth, height: windowWidth * 0.7, backgroundColor: palette.white },
   topRow: { height: windowWidth * 0.12, justifyContent: 'center', alignItems: 'center' },

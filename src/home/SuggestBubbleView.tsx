@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { settingImages } from './settingImages';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SuggestBubbleViewProps {
   content: string;
@@ -30,7 +31,7 @@ export const SuggestBubbleView = React.memo(function SuggestBubbleView({ content
   );
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   item: { paddingVertical: 10 },
   timeCapsule: {
     alignSelf: 'center',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Keyboard, Modal, StyleSheet, Text, TextInput, View, type KeyboardEvent } from 'react-native';
+import { FlatList, Keyboard, Modal, Text, TextInput, View, type KeyboardEvent } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ScreenProps } from '../common/navigation';
@@ -12,6 +12,7 @@ import { SuggestBubbleView } from './SuggestBubbleView';
 import { SuggestDC, suggestItems, type SuggestItem } from './SuggestDC';
 import { NO_ANSWER_TEXT } from './UpdatePwdPage';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 const LOAD_FAILURES: Record<string, string> = { '600': '验证码错误' };
 const SEND_FAILURES: Record<string, string> = { '600': '验证码错误', '500': '系统错误' };
@@ -157,7 +158,7 @@ export class SuggestPage extends ScreenBase<ScreenProps> {
 
 observer(SuggestPage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.white },
   // What the header and the bar leave: the window less 94 on a phone, and the bar stays in sight where the header is taller.
   list: { flex: 1, backgroundColor: palette.white },

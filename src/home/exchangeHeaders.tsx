@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '../common/navigation';
 import { BackButton, Button } from '../common/widgets';
 import { commonImages } from '../resources/images/common';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 // Header options of the scan road, kept out of the screens' modules so the route table can hold them.
 
@@ -40,6 +40,6 @@ export function exchangeResultPageOptions({ route }: ScreenProps): StackNavigati
   };
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   confirm: { marginRight: 10, height: 38, paddingHorizontal: 4 },
 });

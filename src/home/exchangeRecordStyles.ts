@@ -1,12 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { kGrayTextColor } from '../common/commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 const LABEL = palette.hint;
 const VALUE = palette.text;
 
-export const exchangeRecordStyles = StyleSheet.create({
+export const exchangeRecordStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   header: { height: 50, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: THEME.bgColor },
   month: { color: THEME.textColor, fontSize: 14 },

@@ -1,12 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { kGrayTextColor, kHighlightColor, windowHeight, windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export const GOODS_PICTURE_SIDE = windowWidth * 0.44;
 const titleBarHeight = THEME.titleBar.height;
 
-export const exchangeStyles = StyleSheet.create({
+export const exchangeStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 15 },
   rowLine: { height: 1, backgroundColor: palette.line },

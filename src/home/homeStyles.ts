@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
-export const homeStyles = StyleSheet.create({
+export const homeStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   scroll: { flex: 1, backgroundColor: THEME.bgColor },
   verifyBand: {

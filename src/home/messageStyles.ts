@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { kDefaultBgColor, kHighlightColor, windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
-export const messageStyles = StyleSheet.create({
+export const messageStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: kDefaultBgColor },
   spinner: { marginTop: 40 },
   list: { marginTop: 15, backgroundColor: kDefaultBgColor },

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { isIOS } from '../platform/device';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** The header's height that the camera view leaves above it. */
 const HEADER_HEIGHT = 64;
@@ -35,7 +35,7 @@ const CORNER_LENGTH = 22;
 const CORNER_THICKNESS = 5;
 const promptSize = isIOS() && windowHeight <= 480 ? 14 : 16;
 
-export const scanStyles = StyleSheet.create({
+export const scanStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.black },
   camera: { width: layout.cameraWidth, height: layout.cameraHeight },
   overlay: { width: layout.cameraWidth, height: layout.cameraHeight },

@@ -1,12 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 const FORM_WIDTH = windowWidth - 50;
 
 /** The settings screen and the password form. */
-export const settingStyles = StyleSheet.create({
+export const settingStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   rows: { marginTop: 10 },
   divider: { backgroundColor: palette.white },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { consumeFeedbackHeader } from './saleHeaders';
@@ -15,6 +15,7 @@ import type { RedPackage } from './RedPackage';
 import { RedPackageItemView, type RedPackageRow } from './RedPackageItemView';
 import { RedPackageModel } from './RedPackageModel';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 type Props = ScreenProps;
 
@@ -158,7 +159,7 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
 
 observer(ConsumeFeedbackPage);
 
-export const consumeFeedbackStyles = StyleSheet.create({
+export const consumeFeedbackStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   switchBand: {
     marginTop: 10,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { fullReductionHeader } from './saleHeaders';
@@ -14,6 +14,7 @@ import { FullReductionDC } from './FullReductionDC';
 import { fullReductionCheck } from './fullReductionCheck';
 import { saleImages } from './images';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 type Props = ScreenProps;
 
@@ -174,7 +175,7 @@ export class FullReductionPage extends ScreenBase<Props> {
 
 observer(FullReductionPage);
 
-export const fullReductionStyles = StyleSheet.create({
+export const fullReductionStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   switchBand: {
     marginTop: 10,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Text, TextInput, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
@@ -31,6 +31,7 @@ import {
 } from './redPackageForm';
 import { publishRedPackageHeader } from './saleHeaders';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface PublishRedPackageParams {
   redPackage?: Partial<RedPackage>;
@@ -419,7 +420,7 @@ observer(PublishRedPackagePage);
 
 const COUPON_WIDTH = windowWidth - 30;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   typeBand: { height: 102, backgroundColor: palette.white, flexDirection: 'row' },
   typeTab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },

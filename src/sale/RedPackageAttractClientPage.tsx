@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 import { action, makeObservable, observable, toJS } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
@@ -16,6 +16,7 @@ import { RedPackageItemView } from './RedPackageItemView';
 import { RedPackageStatus, type RedPackage } from './RedPackage';
 import { redPackageListHeader } from './saleHeaders';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface RedPackageAttractClientParams {
   /** The tab to show; the publishing form passes 2. */
@@ -272,7 +273,7 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
 // Patches the class in place, so the page keeps its static header options.
 observer(RedPackageAttractClientPage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   list: { flex: 1 },
   band: { height: 10, backgroundColor: THEME.bgColor },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
@@ -16,6 +16,7 @@ import { RedPackageDetailModel, type RedDetailProduct } from './RedPackageDetail
 import { plainCopy } from './RedPackageListDao';
 import { redPackageDetailHeader } from './saleHeaders';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface RedPackageDetailParams {
   redPackage: RedPackage;
@@ -195,7 +196,7 @@ export class RedPackageDetail extends ScreenBase<Props> {
 // Patches the class in place, so the screen keeps its static header options.
 observer(RedPackageDetail);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   shopBar: { height: 43.5, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   recommendTag: { borderWidth: 0.5, borderColor: GREEN, borderRadius: 3, paddingHorizontal: 4, marginRight: 8 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
@@ -9,6 +9,7 @@ import { amountFontSizes, amountText, RedPackageStatus, typeTagText, type RedPac
 import type { RedPackageModel } from './RedPackageModel';
 import { saleImages } from './images';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** The fields a row reads, from a server row or a model. */
 export type RedPackageRow = RedPackage | RedPackageModel;
@@ -128,7 +129,7 @@ export const RedPackageItemView = observer(RedPackageItemViewImpl) as <R extends
   props: RedPackageItemViewProps<R>,
 ) => React.ReactElement;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   left: { flexDirection: 'row', alignItems: 'center', width: windowWidth - 30 },
   tile: { width: 80, height: 80, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 18 },
   tileImage: { borderRadius: 3 },

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SaleEntryTitleProps {
   itemTitle?: string;
@@ -17,7 +18,7 @@ export function SaleEntryTitle({ itemTitle = '', itemDesc = '' }: SaleEntryTitle
   );
 }
 
-export const saleEntryTitleStyles = StyleSheet.create({
+export const saleEntryTitleStyles = lazyStyleSheet({
   container: { flexDirection: 'column' },
   title: { fontSize: 16, color: palette.text, lineHeight: 26 },
   desc: { fontSize: 14, color: palette.hint, lineHeight: 26 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { Alert, EntriesItem } from '../common/widgets';
@@ -7,6 +7,7 @@ import { saleImages } from './images';
 import { salePageHeader } from './saleHeaders';
 import { SaleEntryTitle } from './SaleEntryTitle';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 const ENTRIES = [
   {
@@ -56,7 +57,7 @@ export class SalePage extends React.Component<ScreenProps> {
   }
 }
 
-export const salePageStyles = StyleSheet.create({
+export const salePageStyles = lazyStyleSheet({
   container: { flex: 1, flexDirection: 'column', backgroundColor: palette.background },
 });
 

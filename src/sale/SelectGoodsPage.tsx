@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { selectGoodsHeader } from './saleHeaders';
@@ -16,6 +16,7 @@ import { saleImages } from './images';
 import { SelectGoodsDC, type PickGoods } from './SelectGoodsDC';
 import { SelectSearchBar } from './SelectSearchBar';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SelectGoodsParams {
   callBack?: (list: Array<{ productId: string }>, isAll: boolean) => void;
@@ -180,7 +181,7 @@ export class SelectGoodsPage extends ScreenBase<Props> {
 
 observer(SelectGoodsPage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.white },
   band: { height: 10, backgroundColor: THEME.bgColor },
   list: { flex: 1 },

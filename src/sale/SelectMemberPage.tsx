@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { selectMemberHeader } from './saleHeaders';
@@ -27,6 +27,7 @@ import { saleImages } from './images';
 import { SelectMemberDC } from './SelectMemberDC';
 import { SelectSearchBar } from './SelectSearchBar';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SelectMemberParams {
   callBack?: (list: MemberLevelSelection[], isAll: boolean) => void;
@@ -244,7 +245,7 @@ export class SelectMemberPage extends ScreenBase<Props> {
 
 observer(SelectMemberPage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   list: { flex: 1, marginTop: 10 },
   header: { height: 44, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { selectRedPackageHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
@@ -14,6 +14,7 @@ import type { RedPackage } from './RedPackage';
 import { RedPackageItemView } from './RedPackageItemView';
 import { SelectRedPackageDC } from './SelectRedPackageDC';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SelectRedPackageParams {
   callback?: (redPackage: RedPackage) => void;
@@ -100,7 +101,7 @@ export class SelectRedPackagePage extends ScreenBase<Props> {
 
 observer(SelectRedPackagePage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.background },
   list: { flex: 1, marginTop: 10 },
   gap: { height: 10 },

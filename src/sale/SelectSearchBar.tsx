@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, TextInput, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
 import { saleImages } from './images';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface SelectSearchBarProps {
   title?: string;
@@ -65,7 +66,7 @@ export class SelectSearchBar extends React.Component<SelectSearchBarProps> {
 
 observer(SelectSearchBar);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   band: { height: 50, backgroundColor: palette.white, justifyContent: 'center', alignItems: 'center' },
   field: {
     width: windowWidth - 30,

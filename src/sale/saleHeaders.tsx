@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { goBackFrom, type ScreenProps } from '../common/navigation';
 import { BackButton, ToPress } from '../common/widgets';
 import { saleImages } from './images';
 import { EmptyHeaderSide } from '../app/headerOptions';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** The marketing tab's header. */
 export const salePageHeader = (): StackNavigationOptions => ({ title: '营销', headerLeft: EmptyHeaderSide });
@@ -36,7 +37,7 @@ export function redPackageListHeader({ navigation, route }: ScreenProps): StackN
 
 export const redPackageDetailHeader: StackNavigationOptions = { title: '红包详情' };
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   headerAdd: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 20, height: 20 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ScreenProps } from '../common/navigation';
@@ -10,6 +10,7 @@ import { ToPress } from '../common/widgets';
 import type { AreaItemModel } from './AreaItemModel';
 import { ChooseAreaDC } from './ChooseAreaDC';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface ChooseAreaPageParams {
   updateData?: (region: string) => void;
@@ -177,7 +178,7 @@ observer(ChooseAreaPage);
 
 const LIST_HEIGHT = windowHeight - 128;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.white },
   header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: palette.white },
   headerText: { color: THEME.highlightColor, fontSize: 16 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
@@ -19,6 +19,7 @@ import {
 import { openingTimeHeader } from './headers';
 import { TimePickerView } from './TimePickerView';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface OpeningTimePageParams {
   chosenData?: OpeningTimeText;
@@ -188,7 +189,7 @@ export class OpeningTimePage extends ScreenBase<OpeningTimePageProps> {
 // Patches the class in place, so the static header options stay.
 observer(OpeningTimePage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   timeRow: { flexDirection: 'row' },
   timeBox: { width: windowWidth / 2, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
 import { KeyboardAwareScroll, num, ScreenBase } from '../common/kit';
@@ -10,6 +10,7 @@ import { CertificateDC, certificationBand } from './CertificateDC';
 import { shopCertificationHeader } from './headers';
 import { pictureOr, shopImages } from './images';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface ShopCertificationPageParams {
   shopId?: number;
@@ -142,7 +143,7 @@ export class ShopCertificationPage extends ScreenBase<ShopCertificationPageProps
 // Patches the class in place.
 observer(ShopCertificationPage);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   // The rest of the screen above the submit button.
   scroll: { flex: 1 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { ScreenBase, text, textOrNumber } from '../common/kit';
@@ -11,6 +11,7 @@ import { shopQrCodeHeader } from './headers';
 import { pictureOr, shopImages } from './images';
 import { ShopNameView } from './ShopNameView';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface ShopQrCodeShop {
   shopId?: unknown;
@@ -69,7 +70,7 @@ export class ShopQrCodePage extends ScreenBase<ShopQrCodePageProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, alignItems: 'center', backgroundColor: THEME.highlightColor },
   header: { width: windowWidth, height: (windowWidth * 130) / 375 },
   card: {

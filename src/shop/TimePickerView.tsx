@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { WHEEL_DEFAULT_HEIGHT, WheelPickerView } from './WheelPickerView';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface TimePickerViewProps {
   defaultHour?: string;
@@ -71,7 +72,7 @@ export class TimePickerView extends React.Component<TimePickerViewProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   container: { width: windowWidth, height: WHEEL_DEFAULT_HEIGHT },
   backdrop: {
     position: 'absolute',

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   PanResponder,
-  StyleSheet,
   Text,
   View,
   type PanResponderInstance,
@@ -12,6 +11,7 @@ import {
 import { isIOS } from '../platform/device';
 import { WheelRing } from './wheelRing';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export const WHEEL_DEFAULT_HEIGHT = 224.5;
 export const SETTLE_TICK_MS = 10;
@@ -177,7 +177,7 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   wheel: { overflow: 'hidden' },
   // Numbers keep 5 from the edge they are aligned to.
   row: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 5, justifyContent: 'center' },

@@ -1,10 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** Sizes of the shop form. */
-export const addShopStyles = StyleSheet.create({
+export const addShopStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   scroll: { flex: 1 },
   block: { marginTop: 10, backgroundColor: palette.white },

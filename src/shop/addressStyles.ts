@@ -1,10 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** The map pick, the place search and the appended address. */
-export const addressStyles = StyleSheet.create({
+export const addressStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   whitePage: { flex: 1, backgroundColor: palette.white },
   searchBar: {

@@ -1,10 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** The picker lists of category, services and places, and the shop form's header text. */
-export const shopServiceStyles = StyleSheet.create({
+export const shopServiceStyles = lazyStyleSheet({
   container: { flex: 1, backgroundColor: THEME.bgColor },
   list: { width: windowWidth, height: windowHeight, marginTop: 15 },
   item: { minHeight: 44.5, backgroundColor: palette.white },

@@ -1,12 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 const LINE = palette.line;
 
 /** Layout of the shop screens, built from the window size. */
-export const shopStyles = StyleSheet.create({
+export const shopStyles = lazyStyleSheet({
   container: { flex: 1, flexDirection: 'column', backgroundColor: THEME.bgColor },
   switchList: { width: windowWidth, height: windowHeight },
   addIcon: { width: 22, height: 22, marginRight: 15 },

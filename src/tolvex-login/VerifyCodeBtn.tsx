@@ -8,6 +8,7 @@ import { postJson } from './request';
 import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface VerifyCodeBtnProps {
   phone?: string;
@@ -133,7 +134,7 @@ export class VerifyCodeBtn extends React.Component<VerifyCodeBtnProps> {
 
 observer(VerifyCodeBtn);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   button: {
     width: 120,
     height: 35,

@@ -1,4 +1,5 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 // Read once, when the package loads.
 const windowSize = Dimensions.get('window');
@@ -12,6 +13,6 @@ export const kDefaultBgColor = 'rgb(245,246,248)';
 export const kGrayTextColor = 'rgb(153,153,153)';
 export const kHighlightColor = 'rgb(242,168,75)';
 
-export const commonStyles = StyleSheet.create({
+export const commonStyles = lazyStyleSheet({
   btnCenterTitle: { textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { kDefaultBgColor, kGrayTextColor, kHighlightColor, kMargin, windowWidth } from './commonStyles';
 import { palette } from '../common/palette';
+import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** The rows and buttons the package's forms share. */
-export const formStyles = StyleSheet.create({
+export const formStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.white },
   logo: { width: 100, height: 100, alignSelf: 'center', marginTop: 60, marginBottom: 30 },
   row: {

@@ -1,9 +1,10 @@
 import React from 'react';
 import type { AnyScreen } from '../navigation';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { THEME } from '../THEME';
 import { logger } from '../logger';
 import { errorJson } from './request';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export const SCREEN_FAULT_TEXT = '页面出错了';
 export const SCREEN_FAULT_BACK_TEXT = '返回';
@@ -49,7 +50,7 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: THEME.bgColor },
   text: { fontSize: 16, color: THEME.textColor },
   button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4, backgroundColor: THEME.highlightColor },

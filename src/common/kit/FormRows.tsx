@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
   Switch,
   Text,
   TextInput,
@@ -15,6 +14,7 @@ import { commonImages } from '../../resources/images/common';
 import { kMargin } from '../commonStyles';
 import { THEME } from '../THEME';
 import { ToPress } from '../widgets/ToPress';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 /** A callback a picker screen receives in its route parameters and calls around going back. */
 export type PickerCallback<T> = (value: T) => void;
@@ -144,7 +144,7 @@ export function TextAreaRow({ label, maxLength, height = 100, style, testID, ...
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     minHeight: 50,
     flexDirection: 'row',

@@ -1,18 +1,11 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type FlatListProps,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, View, type FlatListProps, type ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react';
 import { network } from '../network';
 import { NoDataView } from '../widgets/NoDataView';
 import type { PagedListStore } from './PagedListStore';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 type PassedListProps<T> = Omit<
   FlatListProps<T>,
@@ -120,7 +113,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
   );
 }) as <T>(props: PagedListProps<T>) => React.ReactElement;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1 },
   spinner: { marginTop: 40 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { RefreshControl, SectionList, StyleSheet, View, type SectionListProps } from 'react-native';
+import { RefreshControl, SectionList, View, type SectionListProps } from 'react-native';
 import { observer } from 'mobx-react';
 import { NoDataView } from '../widgets/NoDataView';
 import type { PagedListStore } from './PagedListStore';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 type PassedProps<T> = Omit<
   SectionListProps<T>,
@@ -105,6 +106,6 @@ export const PagedSectionList = observer(function PagedSectionList<S extends { d
   );
 }) as <S extends { data: readonly T[] }, T>(props: PagedSectionListProps<S, T>) => React.ReactElement;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import type { AnyScreen } from '../navigation';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenOptions } from '../navigation';
 import { THEME } from '../THEME';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -55,7 +56,7 @@ function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: THEME.bgColor },
 });
 

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Modal, TouchableWithoutFeedback, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../THEME';
 import { windowWidth } from '../commonStyles';
 import { Button } from './Button';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface ActionSheetProps {
   /** Button titles from the top; the last one stands apart as the cancel button. */
@@ -82,7 +83,7 @@ observer(ActionSheet);
 
 function noop(): void {}
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.textHalf },
   sheet: { backgroundColor: palette.background },
   button: { width: windowWidth, height: 50, backgroundColor: palette.white },

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../THEME';
 import { windowWidth } from '../commonStyles';
 import { Button } from './Button';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface AlertProps {
   title?: string;
@@ -108,7 +109,7 @@ observer(Alert);
 
 function noop(): void {}
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: {
     flex: 1,
     backgroundColor: palette.textHalf,

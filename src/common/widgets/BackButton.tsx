@@ -1,19 +1,19 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { commonImages } from '../../resources/images/common';
 import { Button } from './Button';
 import type { ImageLike } from './imageSource';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface BackButtonProps {
   imageUri?: ImageLike;
   goBack?: () => void;
 }
 
-export const backButtonStyles = StyleSheet.create({
+export const backButtonStyles = lazyStyleSheet({
   container: { width: 30, height: 38, marginLeft: 5, marginBottom: 5 },
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   image: { width: 9, height: 18 },
   flush: { marginBottom: 0 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { toImageSource, type ImageLike } from './imageSource';
 import { PressGuard } from './ToPress';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface ButtonProps {
   imageUri?: ImageLike;
@@ -66,7 +67,7 @@ export class Button extends React.Component<ButtonProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   pictureAndTitle: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   smallPicture: { width: 20, height: 20 },

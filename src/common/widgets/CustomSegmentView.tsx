@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../THEME';
 import { windowWidth } from '../commonStyles';
 import { ToPress } from './ToPress';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface CustomSegmentViewProps {
   items?: string[];
@@ -23,7 +24,7 @@ export interface CustomSegmentViewProps {
   onItemSelected?: (index: number) => void;
 }
 
-export const segmentStyles = StyleSheet.create({
+export const segmentStyles = lazyStyleSheet({
   container: { flexDirection: 'row', backgroundColor: palette.white },
   itemContainer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },
   textNormal: { fontSize: 16, color: palette.black },
@@ -114,7 +115,7 @@ export class CustomSegmentView extends React.Component<CustomSegmentViewProps> {
 // Patches the class in place, so `CustomSegmentView` stays usable as a ref type.
 observer(CustomSegmentView);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   item: { justifyContent: 'center', alignItems: 'center' },
   icon: { marginRight: 8 },
   separatorPlace: { position: 'absolute', right: 0 },

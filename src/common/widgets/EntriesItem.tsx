@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { commonImages } from '../../resources/images/common';
 import { windowWidth } from '../commonStyles';
 import { toImageSource, type ImageLike } from './imageSource';
 import { ToPress } from './ToPress';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface EntriesItemProps {
   entriesPress?: () => void;
@@ -123,7 +124,7 @@ export function EntriesItem(props: EntriesItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: {
     width: windowWidth,
     backgroundColor: palette.white,

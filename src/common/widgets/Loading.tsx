@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { keepsKeyboard } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 /** A spinner laid over the owner's page while a request runs; it swallows the page's touches. */
 export class Loading extends React.Component {
@@ -47,7 +48,7 @@ observer(Loading);
 
 const takeTouch = (): boolean => true;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: {
     position: 'absolute',
     top: 0,

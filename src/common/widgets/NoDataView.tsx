@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 import { commonImages } from '../../resources/images/common';
 import { THEME } from '../THEME';
 import { windowHeight } from '../commonStyles';
 import { ToPress } from './ToPress';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface NoDataViewProps {
   text?: string;
@@ -25,7 +26,7 @@ export function NoDataView({ text = '没有数据', networkError = false, onPres
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   container: { height: windowHeight, backgroundColor: THEME.bgColor, alignItems: 'center' },
   picture: { marginTop: windowHeight * 0.2, width: 100, height: 50 },
   text: { marginTop: 10, fontSize: THEME.fontSize, color: palette.hint },

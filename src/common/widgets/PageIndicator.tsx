@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { windowWidth } from '../commonStyles';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface PageIndicatorProps {
   count?: number;
@@ -25,7 +26,7 @@ export function PageIndicator({ count = 3, activeIndex = 0 }: PageIndicatorProps
   return <View style={styles.row}>{dots}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   row: { width: windowWidth, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   spaced: { marginLeft: 10 },

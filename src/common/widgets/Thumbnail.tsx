@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -14,6 +13,7 @@ import { commonImages } from '../../resources/images/common';
 import { Button } from './Button';
 import { toImageSource, type ImageLike } from './imageSource';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface ThumbnailProps {
   imageUri?: ImageLike;
@@ -70,7 +70,7 @@ export function Thumbnail({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   // Without an owner size the tile wraps its picture, so the corner button sits on the picture.
   tile: { alignSelf: 'flex-start' },
   picture: { width: 50, height: 50 },

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { WindowLayer } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
 
 export interface ToastProps {
   text?: string;
@@ -66,7 +67,7 @@ export class Toast extends React.Component<ToastProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { flex: 1, alignItems: 'center' },
   box: {
     marginTop: windowHeight * 0.2,

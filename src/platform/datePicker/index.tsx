@@ -4,18 +4,10 @@
  * given format (tokens YYYY, MM, M, DD, D).
  */
 import React from 'react';
-import {
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Modal, ScrollView, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { register, unregister } from './registry';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 export interface DatePickerProps {
   /** The date the wheels show when opened; today when absent or unreadable. */
@@ -223,7 +215,7 @@ export class DatePicker extends React.Component<DatePickerProps, DatePickerState
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { flex: 1, backgroundColor: palette.shade40 },
   sheet: { backgroundColor: palette.white },

@@ -5,20 +5,12 @@
  * Tests drive it through ./testing (set location, drag end).
  */
 import React from 'react';
-import {
-  Image,
-  PanResponder,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, PanResponder, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { logger } from '../../common/logger';
 import { Permissions } from '../permissions';
 import markerPicture from '../../resources/images/shop/ic_location.png';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 export interface MapCoordinate {
   latitude: number;
@@ -252,7 +244,7 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   map: { overflow: 'hidden', backgroundColor: palette.mapGround, userSelect: 'none' },
   gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: palette.mapGrid },
   gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: palette.mapGrid },

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { decodeQrPixels, decodeSize } from './decode';
 import { mountedScanners } from './feed';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 export interface QRScannerViewProps {
   /** Each read, as the decoded text. */
@@ -169,7 +170,7 @@ const videoStyle = {
   background: palette.black,
 } as const;
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   container: { flex: 1, backgroundColor: palette.black },
   camera: { flex: 1, overflow: 'hidden', backgroundColor: palette.black },
 });

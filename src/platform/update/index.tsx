@@ -3,6 +3,7 @@ import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { settings } from '../../config/settings';
 import { guardedFetch } from '../../common/network';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 export const CheckFrequency = { ON_APP_RESUME: 'ON_APP_RESUME' } as const;
 export const InstallMode = { IMMEDIATE: 'IMMEDIATE' } as const;
@@ -189,7 +190,7 @@ export const UpdateService = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   mask: { flex: 1, backgroundColor: palette.shade40, alignItems: 'center', justifyContent: 'center' },
   box: { width: 280, backgroundColor: palette.white, borderRadius: 8, paddingTop: 20 },
   title: { fontSize: 17, color: palette.text, textAlign: 'center' },

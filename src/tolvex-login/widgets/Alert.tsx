@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { kDefaultBgColor, windowWidth } from '../commonStyles';
 import { Button } from './Button';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 export interface AlertProps {
   title?: string;
@@ -116,7 +117,7 @@ function noop(): void {}
 
 observer(Alert);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { flex: 1, backgroundColor: palette.textHalf, alignItems: 'center', justifyContent: 'center' },
   box: { width: BOX_WIDTH, backgroundColor: palette.white, borderRadius: 5, overflow: 'hidden' },
   title: { margin: 20, textAlign: 'center', fontSize: 16, color: palette.text },

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 export interface ButtonProps {
   imageUri?: ImageSourcePropType;
@@ -56,7 +56,7 @@ export class Button extends React.Component<ButtonProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   box: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   smallImage: { width: 20, height: 20 },

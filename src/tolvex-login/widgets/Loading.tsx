@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { keepsKeyboard } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 /** The spinner laid over a whole form while its request runs. */
 export class Loading extends React.Component {
@@ -43,7 +44,7 @@ const takeTouch = (): boolean => true;
 
 observer(Loading);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: {
     position: 'absolute',
     top: 0,

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { WindowLayer } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 import { palette } from '../../common/palette';
+import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
 export interface ToastProps {
   text?: string;
@@ -68,7 +69,7 @@ export class Toast extends React.Component<ToastProps> {
 
 observer(Toast);
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: { flex: 1, alignItems: 'center' },
   box: {
     marginTop: windowHeight / 5,
