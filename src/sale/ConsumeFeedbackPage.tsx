@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { consumeFeedbackHeader } from './saleHeaders';
@@ -10,11 +10,10 @@ import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { EntriesItem, Loading } from '../common/widgets';
 import { ConsumeFeedbackDC } from './ConsumeFeedbackDC';
-import { saleImages } from './images';
+import { PromotionSwitchBand } from './PromotionSwitchBand';
 import type { RedPackage } from './RedPackage';
 import { RedPackageItemView, type RedPackageRow } from './RedPackageItemView';
 import { RedPackageModel } from './RedPackageModel';
-import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 type Props = ScreenProps;
@@ -113,19 +112,7 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
     const packet = this.dataList[0];
     return (
       <View style={styles.page}>
-        <View style={styles.switchBand}>
-          <View>
-            <Text style={styles.title}>开启后设置立即生效</Text>
-            <Text style={styles.hint}>同时用户可见，提高店铺曝光率</Text>
-          </View>
-          <TouchableOpacity testID="feedback-switch" onPress={() => void this._switch()}>
-            <Image
-              testID={this.isOpen ? 'switch-on' : 'switch-off'}
-              source={this.isOpen ? saleImages.switch_on : saleImages.switch_off}
-              style={styles.switch}
-            />
-          </TouchableOpacity>
-        </View>
+        <PromotionSwitchBand testID="feedback-switch" isOpen={this.isOpen} onPress={() => void this._switch()} />
         <EntriesItem
           testID="feedback-choose"
           viewMarginTop={10}
@@ -161,19 +148,6 @@ observer(ConsumeFeedbackPage);
 
 export const consumeFeedbackStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
-  switchBand: {
-    marginTop: 10,
-    height: 82,
-    backgroundColor: palette.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 15,
-    paddingRight: 15,
-  },
-  title: { fontSize: 16, color: THEME.textColor, lineHeight: 26 },
-  hint: { fontSize: 14, color: THEME.hintTextColor, lineHeight: 26 },
-  switch: { width: 51, height: 31 },
   packet: { marginTop: 1 },
   tip: { marginLeft: 15, marginTop: 15, fontSize: 13, color: THEME.hintTextColor },
   tipNext: { marginLeft: 15, marginTop: 6, fontSize: 13, color: THEME.hintTextColor },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { fullReductionHeader } from './saleHeaders';
@@ -12,7 +12,7 @@ import type { ScreenProps } from '../common/navigation';
 import { FullReductionDao } from './FullReductionDao';
 import { FullReductionDC } from './FullReductionDC';
 import { fullReductionCheck } from './fullReductionCheck';
-import { saleImages } from './images';
+import { PromotionSwitchBand } from './PromotionSwitchBand';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
@@ -125,19 +125,7 @@ export class FullReductionPage extends ScreenBase<Props> {
   render(): React.ReactNode {
     return (
       <View style={fullReductionStyles.page}>
-        <View style={fullReductionStyles.switchBand}>
-          <View>
-            <Text style={fullReductionStyles.title}>开启后设置立即生效</Text>
-            <Text style={fullReductionStyles.hint}>同时用户可见，提高店铺曝光率</Text>
-          </View>
-          <TouchableOpacity testID="full-reduction-switch" onPress={this._press}>
-            <Image
-              testID={this.isOpen ? 'switch-on' : 'switch-off'}
-              source={this.isOpen ? saleImages.switch_on : saleImages.switch_off}
-              style={fullReductionStyles.switch}
-            />
-          </TouchableOpacity>
-        </View>
+        <PromotionSwitchBand testID="full-reduction-switch" isOpen={this.isOpen} onPress={this._press} />
         <View style={fullReductionStyles.block}>
           <View style={fullReductionStyles.row}>
             <Text style={fullReductionStyles.label}>消费满</Text>
@@ -177,18 +165,6 @@ observer(FullReductionPage);
 
 export const fullReductionStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
-  switchBand: {
-    marginTop: 10,
-    height: 82,
-    backgroundColor: palette.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
-  title: { fontSize: 16, color: THEME.textColor, lineHeight: 26 },
-  hint: { fontSize: 14, color: THEME.hintTextColor, lineHeight: 26 },
-  switch: { width: 51, height: 31 },
   block: { marginTop: 10, backgroundColor: palette.white },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 16, color: THEME.textColor },

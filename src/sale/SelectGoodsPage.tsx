@@ -17,6 +17,7 @@ import { SelectGoodsDC, type PickGoods } from './SelectGoodsDC';
 import { SelectSearchBar } from './SelectSearchBar';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { SelectAllBar } from './SelectAllBar';
 
 export interface SelectGoodsParams {
   callBack?: (list: Array<{ productId: string }>, isAll: boolean) => void;
@@ -163,16 +164,7 @@ export class SelectGoodsPage extends ScreenBase<Props> {
             <Text style={styles.emptyText}>没有发布的商品</Text>
           </View>
         )}
-        <View style={styles.bottomBar}>
-          <TouchableOpacity testID="pick-all" style={[styles.bottomButton, styles.allButton]} onPress={this._isSelectAll}>
-            <Text style={styles.bottomText} numberOfLines={1}>
-              {this.isAll ? '取消全选' : '全部商品'}
-            </Text>
-          </TouchableOpacity>
-          <TouchableOpacity testID="pick-confirm" style={[styles.bottomButton, styles.confirmButton]} onPress={this._confirm}>
-            <Text style={styles.bottomText}>确定</Text>
-          </TouchableOpacity>
-        </View>
+        <SelectAllBar allTitle="全部商品" isAll={this.isAll} onSelectAll={this._isSelectAll} onConfirm={this._confirm} />
         {this.renderToast()}
       </View>
     );
@@ -197,11 +189,6 @@ const styles = lazyStyleSheet({
   empty: { flex: 1, alignItems: 'center' },
   emptyImage: { marginTop: 140, width: 100, height: 50 },
   emptyText: { marginTop: 10, fontSize: 14, color: THEME.hintTextColor },
-  bottomBar: { height: 50, flexDirection: 'row' },
-  bottomButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  allButton: { width: windowWidth * 0.4, backgroundColor: palette.tagBlue },
-  confirmButton: { width: windowWidth * 0.6, backgroundColor: palette.highlight },
-  bottomText: { color: palette.white, fontSize: 16 },
 });
 
 export default SelectGoodsPage;

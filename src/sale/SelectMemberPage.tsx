@@ -28,6 +28,7 @@ import { SelectMemberDC } from './SelectMemberDC';
 import { SelectSearchBar } from './SelectSearchBar';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { SelectAllBar } from './SelectAllBar';
 
 export interface SelectMemberParams {
   callBack?: (list: MemberLevelSelection[], isAll: boolean) => void;
@@ -227,16 +228,7 @@ export class SelectMemberPage extends ScreenBase<Props> {
           renderRow={this.renderRow}
           headerOnPress={(index, wasOpen) => this._setSection(index, !wasOpen)}
         />
-        <View style={styles.bottomBar}>
-          <TouchableOpacity testID="pick-all" style={[styles.bottomButton, styles.allButton]} onPress={this._selectedAll}>
-            <Text style={styles.bottomText} numberOfLines={1}>
-              {this.isAll ? '取消全选' : ' 全部会员'}
-            </Text>
-          </TouchableOpacity>
-          <TouchableOpacity testID="pick-confirm" style={[styles.bottomButton, styles.confirmButton]} onPress={this._confirm}>
-            <Text style={styles.bottomText}>确定</Text>
-          </TouchableOpacity>
-        </View>
+        <SelectAllBar allTitle=" 全部会员" isAll={this.isAll} onSelectAll={this._selectedAll} onConfirm={this._confirm} />
         {this.renderToast()}
       </View>
     );
@@ -265,11 +257,6 @@ const styles = lazyStyleSheet({
   memberTexts: { flex: 1, marginLeft: 10 },
   memberName: { fontSize: 16, color: THEME.textColor },
   memberJob: { marginTop: 4, fontSize: 14, color: THEME.hintTextColor },
-  bottomBar: { height: 50, flexDirection: 'row' },
-  bottomButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  allButton: { width: windowWidth * 0.4, backgroundColor: palette.tagBlue },
-  confirmButton: { width: windowWidth * 0.6, backgroundColor: palette.highlight },
-  bottomText: { color: palette.white, fontSize: 16 },
 });
 
 export default SelectMemberPage;

@@ -1,34 +1,13 @@
 // Test helpers of the shop screens: a card stack whose other routes are stand-ins that record how they were opened.
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { AppNavigator } from '../app/AppNavigator';
 import type { RouteTable } from '../app/routes';
-import { eventBus } from '../common/eventBus';
 import { loginUser } from '../common/loginUser';
-import { navigationRef, type AnyScreen, type ScreenProps } from '../common/navigation';
+import { navigationRef, type AnyScreen } from '../common/navigation';
 import { localDb } from '../db/localDb';
+import { renderStack as renderStackOver } from '../test-utils/screens';
 
-export interface OpenedRoute {
-  name: string;
-  params?: Record<string, unknown>;
-}
-
-export const opened: OpenedRoute[] = [];
-
-export function standIn(name: string): React.ComponentType<ScreenProps> {
-  class StandIn extends React.Component<ScreenProps> {
-    static navigationOptions = () => ({ title: `stand-in ${name}` });
-    componentDidMount(): void {
-      opened.push({ name, params: this.props.route.params });
-    }
-    render() {
-      return <Text testID={`stand-in-${name}`}>{name}</Text>;
-    }
-  }
-  return StandIn;
-}
+export { opened, standIn, stackNames, type OpenedRoute } from '../test-utils/screens';
 
 const STAND_INS = [
   'AddShopPage',
@@ -44,32 +23,13 @@ const STAND_INS = [
 ];
 
 /** Renders a card stack over `first`; `own` routes are real screens, the rest stand-ins. */
-export async function renderStack(first: AnyScreen, own: RouteTable = []): Promise<void> {
-  opened.length = 0;
-  const names = new Set(own.map(([name]) => name));
-  const routes: RouteTable = [
-    ['Tabbar', first],
-    ...own,
-    ...STAND_INS.filter((name) => !names.has(name)).map((name) => [name, standIn(name)] as const),
-  ];
-  render(
-    <AppNavigator
-      routes={routes}
-      onNavigationStateChange={(preState, newState, action) =>
-        eventBus.emit('navigationStateChange', { preState, newState, action })
-      }
-    />,
-  );
-  await act(async () => undefined);
+export function renderStack(first: AnyScreen, own: RouteTable = []): Promise<void> {
+  return renderStackOver(first, own, STAND_INS);
 }
 
 export async function push(name: string, params?: object): Promise<void> {
   act(() => navigationRef.dispatch(StackActions.push(name, params)));
   await act(async () => undefined);
-}
-
-export function stackNames(): string[] {
-  return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
 
 export function topParams(): Record<string, unknown> | undefined {

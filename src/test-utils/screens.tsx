@@ -42,14 +42,21 @@ export const STAND_IN_ROUTES = [
   'MessagePage',
 ];
 
-/** Renders the stack; the navigation changes reach the event bus as the root component sends them. */
-export async function renderStack(first: React.ComponentType<any>, own: RouteTable = []): Promise<void> {
+/**
+ * Renders the stack over `first`: `own` routes are real screens, the other `standIns` record how they
+ * were opened. The navigation changes reach the event bus as the root component sends them.
+ */
+export async function renderStack(
+  first: React.ComponentType<any>,
+  own: RouteTable = [],
+  standIns: readonly string[] = STAND_IN_ROUTES,
+): Promise<void> {
   opened.length = 0;
   const names = new Set(own.map(([name]) => name));
   const routes: RouteTable = [
     ['Tabbar', first],
     ...own,
-    ...STAND_IN_ROUTES.filter((name) => !names.has(name)).map((name) => [name, standIn(name)] as const),
+    ...standIns.filter((name) => !names.has(name)).map((name) => [name, standIn(name)] as const),
   ];
   render(
     <AppNavigator
