@@ -95,6 +95,19 @@ describe('paging', () => {
     expect(listed()).toHaveLength(count);
   });
 
+  test('a first page that does not fill the window asks for the next, until the rows reach past it', async () => {
+    fetcher.answer(MEMBERS, paged(members(2012)));
+    await openResults({ type: 0, searchKey: '会员' });
+    const results = screen.getByTestId('search-results');
+    fireEvent(results, 'layout', { nativeEvent: { layout: { height: 700 } } });
+    // Ten rows fall short of the window; twenty reach past it.
+    for (const height of [690, 1390, 1390]) {
+      fireEvent(results, 'contentSizeChange', 390, height);
+      await settle();
+    }
+    expect(pagesAsked(MEMBERS)).toEqual([1, 2]);
+  });
+
   test('a failed page ends the paging of the search', async () => {
     fetcher.answerOnce(MEMBERS, ok(members(10)));
     fetcher.answer(MEMBERS, { code: '500', desc: 'x' });

@@ -11,7 +11,7 @@ export const SCREEN_FAULT_BACK_TEXT = '返回';
 export const SCREEN_FAULT_RETRY_TEXT = '重试';
 
 interface ErrorBoundaryProps {
-  /** Shown under the fault text; without it the boundary offers to draw the screen again. */
+  /** Offered next to drawing the screen again. */
   onBack?: () => void;
   /** Where the fault happened, for the log line. */
   name?: string;
@@ -39,12 +39,18 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
   render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
+    // Drawing again also fetches again a screen whose code failed to load.
     return (
       <View testID="screen-fault" style={styles.page}>
         <Text style={styles.text}>{SCREEN_FAULT_TEXT}</Text>
-        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onBack ?? this.retry}>
-          <Text style={styles.buttonText}>{onBack ? SCREEN_FAULT_BACK_TEXT : SCREEN_FAULT_RETRY_TEXT}</Text>
+        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.retry}>
+          <Text style={styles.buttonText}>{SCREEN_FAULT_RETRY_TEXT}</Text>
         </TouchableOpacity>
+        {onBack ? (
+          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onBack}>
+            <Text style={styles.buttonText}>{SCREEN_FAULT_BACK_TEXT}</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
   }

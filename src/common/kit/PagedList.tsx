@@ -4,6 +4,7 @@ import { observer } from 'mobx-react';
 import { network } from '../network';
 import { NoDataView } from '../widgets/NoDataView';
 import type { PagedListStore } from './PagedListStore';
+import { useFillWindow } from './fillWindow';
 import { palette } from '../palette';
 import { lazyStyleSheet } from '../lazyStyleSheet';
 
@@ -89,6 +90,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
     if (onEndReached) onEndReached();
     else if (!store.loadedAll) void store.loadNext();
   }, [onEndReached, store]);
+  const measured = useFillWindow(store, onEndReached === null ? undefined : endReached, listProps);
   const retry = React.useCallback(() => (onRetry ? onRetry() : void store.loadNext()), [onRetry, store]);
   const items = store.items ?? [];
   const offline = showNetworkError && !network.checkNetworkState();
@@ -105,6 +107,8 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        onLayout={measured.onLayout}
+        onContentSizeChange={measured.onContentSizeChange}
         onEndReached={onEndReached === null ? undefined : endReached}
         onEndReachedThreshold={listProps.onEndReachedThreshold ?? 0.2}
         refreshControl={refreshable ? <RefreshControl refreshing={store.refreshing} onRefresh={refresh} /> : undefined}

@@ -3,6 +3,7 @@ import { RefreshControl, SectionList, View, type SectionListProps } from 'react-
 import { observer } from 'mobx-react';
 import { NoDataView } from '../widgets/NoDataView';
 import type { PagedListStore } from './PagedListStore';
+import { useFillWindow } from './fillWindow';
 import { lazyStyleSheet } from '../lazyStyleSheet';
 
 type PassedProps<T> = Omit<
@@ -81,6 +82,7 @@ export const PagedSectionList = observer(function PagedSectionList<S extends { d
     if (onEndReached) onEndReached();
     else if (!store.loadedAll) void store.loadNext();
   }, [onEndReached, store]);
+  const measured = useFillWindow(store, onEndReached === null ? undefined : endReached, listProps);
   const held = store.items;
   const items = React.useMemo(() => held ?? [], [held]);
   // Wrapped again only when the list changes, so the sections keep their identity between draws.
@@ -97,6 +99,8 @@ export const PagedSectionList = observer(function PagedSectionList<S extends { d
         sections={sections}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        onLayout={measured.onLayout}
+        onContentSizeChange={measured.onContentSizeChange}
         renderSectionHeader={header}
         onEndReached={onEndReached === null ? undefined : endReached}
         onEndReachedThreshold={listProps.onEndReachedThreshold ?? 0.5}

@@ -21,15 +21,24 @@ export function lazyScreen(
   let pending: Promise<{ default: AnyScreen }> | undefined;
   let loaded: AnyScreen | undefined;
   const fetchModule = () => {
-    pending ??= load().then((module) => {
-      const component = (module[name] ?? module.default) as AnyScreen | undefined;
-      if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not in its module`);
-      loaded = component;
-      return { default: component };
-    });
+    pending ??= load().then(
+      (module) => {
+        const component = (module[name] ?? module.default) as AnyScreen | undefined;
+        if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not in its module`);
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // A failed fetch (offline) is not kept: the next open, or the fault view's retry, fetches again.
+        // React.lazy keeps its own rejection, so the next showing gets a lazy component of its own.
+        pending = undefined;
+        Screen = React.lazy(fetchModule);
+        throw error;
+      },
+    );
     return pending;
   };
-  const Screen = React.lazy(fetchModule);
+  let Screen = React.lazy(fetchModule);
 
   function LazyScreen(props: object) {
     // Fetched ahead (while idle): drawn in the first frame, without a loading frame first. Chosen once

@@ -8,6 +8,7 @@ import { ScreenBase } from './BasePage';
 import { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { PagedList } from './PagedList';
+import { PagedSectionList } from './PagedSectionList';
 import { countedPages, PagedListStore } from './PagedListStore';
 
 beforeEach(() => jest.useFakeTimers());
@@ -154,6 +155,42 @@ describe('lazyScreen', () => {
   });
 });
 
+describe('lazyScreen whose code failed to load', () => {
+  const flakyLoad = () => {
+    let failures = 1;
+    return jest.fn(async () => {
+      if (failures-- > 0) throw new Error('offline');
+      return { LaterPage: () => <Text>later page</Text> };
+    });
+  };
+
+  test('a failed fetch ahead is fetched again at the next open', async () => {
+    const load = flakyLoad();
+    const Screen = lazyScreen(load, 'LaterPage');
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    render(<Screen />);
+    await act(async () => undefined);
+    expect(screen.getByText('later page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('the fault view shows a failed open; its retry fetches again and draws the screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'addLog').mockImplementation(() => undefined);
+    const load = flakyLoad();
+    const Guarded = guardScreen(lazyScreen(load, 'LaterPage') as React.ComponentType<any>, 'LaterPage');
+    const goBack = jest.fn();
+    render(<Guarded navigation={{ goBack, canGoBack: () => true }} />);
+    await act(async () => undefined);
+    expect(screen.getByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    await act(async () => undefined);
+    expect(screen.getByText('later page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
+
 describe('preloadWhenIdle', () => {
   test('fetches each lazy screen in its own idle slot and stops when told', async () => {
     const slots: Array<() => void> = [];
@@ -220,5 +257,76 @@ describe('PagedList', () => {
     render(<Screen />);
     await act(() => store.loadFirst());
     expect(screen.getByText('暂无')).toBeTruthy();
+  });
+});
+
+describe('a paged list shorter than its window', () => {
+  type Row = { id: number };
+  type Section = { title: string; data: Row[] };
+  const PAGE = 2;
+  // Five rows in pages of two: pages 1 and 2 are whole, page 3 is the last.
+  const rowsOf = (pageNo: number): Row[] => [1, 2, 3, 4, 5].slice((pageNo - 1) * PAGE, pageNo * PAGE).map((id) => ({ id }));
+
+  const kinds = [
+    [
+      'PagedList',
+      () => {
+        const store = new PagedListStore<Row>({ fetchPage: async (pageNo) => rowsOf(pageNo), rule: countedPages<Row>(PAGE) });
+        const List = observer(() => (
+          <PagedList testID="list" store={store} keyOf={(row) => String(row.id)} renderRow={(row) => <Text>{row.id}</Text>} />
+        ));
+        return { store: store as PagedListStore<unknown>, List };
+      },
+    ],
+    [
+      'PagedSectionList',
+      () => {
+        const store = new PagedListStore<Section>({
+          fetchPage: async (pageNo) => (rowsOf(pageNo).length ? [{ title: `p${pageNo}`, data: rowsOf(pageNo) }] : []),
+          // A page is one section; a section of fewer rows than a page is the last.
+          rule: { ...countedPages<Section>(1), isLast: (page) => (page[0]?.data.length ?? 0) < PAGE },
+        });
+        const List = observer(() => (
+          <PagedSectionList<Section, Row>
+            testID="list"
+            store={store}
+            sectionKeyOf={(section) => section.title}
+            keyOf={(row) => String(row.id)}
+            renderRow={(row) => <Text>{row.id}</Text>}
+            renderHeader={(section) => <Text>{section.title}</Text>}
+          />
+        ));
+        return { store: store as PagedListStore<unknown>, List };
+      },
+    ],
+  ] as const;
+
+  const layout = (height: number) => fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height } } });
+  const content = async (height: number) => {
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, height);
+    await act(async () => undefined);
+  };
+
+  test.each(kinds)('%s asks for the next page until its rows fill the window or the pages end', async (_kind, make) => {
+    const { store, List } = make();
+    render(<List />);
+    await act(() => store.loadFirst());
+    layout(600);
+    await content(100);
+    expect(store.pageNo).toBe(2);
+    await content(200);
+    expect(store.pageNo).toBe(3);
+    expect(store.loadedAll).toBe(true);
+    await content(250);
+    expect(store.pageNo).toBe(3);
+  });
+
+  test.each(kinds)('%s asks for nothing more once its rows fill the window', async (_kind, make) => {
+    const { store, List } = make();
+    render(<List />);
+    await act(() => store.loadFirst());
+    layout(600);
+    await content(800);
+    expect(store.pageNo).toBe(1);
   });
 });
