@@ -11,8 +11,9 @@ import { KeyboardManager } from '../platform/keyboardToolbar';
 import { pushClient, type CustomMessage } from '../platform/push';
 import { SplashScreen } from '../platform/splash';
 import { CheckFrequency, InstallMode, UpdateService } from '../platform/update';
-import { AppNavigator, routeTable, type NavigationStateChangeHook } from './AppNavigator';
-import { preloadWhenIdle } from '../common/kit/lazyScreen';
+import { AppNavigator, type NavigationStateChangeHook } from './AppNavigator';
+import { preloadReachable } from './preloadReachable';
+import { InputWatch } from '../platform/firstInput';
 import { ErrorBoundary } from '../common/kit/ErrorBoundary';
 
 export const UPDATE_DIALOG = {
@@ -138,8 +139,8 @@ export class AppRoot extends React.Component {
           // Not reported.
         }
       });
-      // The other screens' code comes while nothing else is going on.
-      this.stopPreload = preloadWhenIdle(routeTable);
+      // The code of the screens the merchant can open next comes while nothing else is going on.
+      this.stopPreload = preloadReachable();
     }, SPLASH_DELAY);
     void UpdateService.sync({ installMode: InstallMode.IMMEDIATE, updateDialog: UPDATE_DIALOG });
     logger.setEnviroment(host);
@@ -150,9 +151,11 @@ export class AppRoot extends React.Component {
 
   render() {
     return (
-      <ErrorBoundary name="app">
-        <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />
-      </ErrorBoundary>
+      <InputWatch>
+        <ErrorBoundary name="app">
+          <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />
+        </ErrorBoundary>
+      </InputWatch>
     );
   }
 }

@@ -44,4 +44,17 @@ describe('the network state at start', () => {
     listener(state);
     expect(netState.isConnected()).toBe(expected);
   });
+
+  test.each([
+    [{ type: 'wifi', isConnected: true, details: { isConnectionExpensive: false } }, false],
+    [{ type: 'wifi', isConnected: true, details: { isConnectionExpensive: true } }, true],
+    [{ type: 'cellular', isConnected: true, details: { isConnectionExpensive: false } }, true],
+    [{ type: 'unknown', isConnected: true, details: null }, false],
+  ])('a reading %j counts as metered %p', async (state, expected) => {
+    const { netState } = loadFresh();
+    await Promise.resolve();
+    const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as (value: unknown) => void;
+    listener(state);
+    expect(netState.isMetered()).toBe(expected);
+  });
 });

@@ -5,7 +5,7 @@ export { splashTesting } from './splash';
 export { keyboardToolbarTesting } from './keyboardToolbar';
 export { backButtonTesting } from './backButton';
 export { setDevicePlatform } from './device';
-export { setNetworkConnected } from './netState';
+export { setNetworkConnected, setNetworkMetered } from './netState';
 export { nativeTesting } from './native/testing';
 export { permissionsTesting } from './permissions';
 export { imagePickerTesting } from './imagePicker/testing';

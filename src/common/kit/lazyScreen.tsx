@@ -5,6 +5,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenOptions } from '../navigation';
 import { THEME } from '../THEME';
 import { lazyStyleSheet } from '../lazyStyleSheet';
+import { netState } from '../../platform/netState';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -77,7 +78,8 @@ type IdleWindow = {
 /**
  * Fetches the lazily loaded screens of a route table one by one while the browser is idle, so a
  * screen opens at once later without its code weighing on the start. Where there is no idle callback
- * (Node, Jest) nothing is fetched ahead. Gives back a function that stops the rest.
+ * (Node, Jest) nothing is fetched ahead, nor offline or on a metered connection: what is left loads
+ * when opened. Gives back a function that stops the rest.
  */
 export function preloadWhenIdle(routes: ReadonlyArray<readonly [string, unknown]>): () => void {
   const idle = globalThis as IdleWindow;
@@ -89,6 +91,7 @@ export function preloadWhenIdle(routes: ReadonlyArray<readonly [string, unknown]
   let stopped = false;
   const next = () => {
     handle = undefined;
+    if (!netState.isConnected() || netState.isMetered()) stopped = true;
     const preload = pending.shift();
     if (stopped || !preload) return;
     preload().then(schedule, schedule);

@@ -10,6 +10,7 @@ import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { PagedList } from './PagedList';
 import { PagedSectionList } from './PagedSectionList';
 import { countedPages, PagedListStore } from './PagedListStore';
+import { setNetworkMetered } from '../../platform/testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -208,6 +209,7 @@ describe('preloadWhenIdle', () => {
       ['B', lazyScreen(loads[1]!, 'B')],
       ['C', lazyScreen(loads[2]!, 'C')],
     ] as const;
+    setNetworkMetered(false);
     const stop = preloadWhenIdle(routes);
     expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0, 0]);
     slots.shift()!();
@@ -221,6 +223,7 @@ describe('preloadWhenIdle', () => {
     expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
     delete idle.requestIdleCallback;
     delete idle.cancelIdleCallback;
+    setNetworkMetered(undefined);
   });
 });
 
