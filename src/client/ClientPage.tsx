@@ -184,7 +184,7 @@ interface ClientRowProps {
 }
 
 /** A member row: a press opens the detail, its video button hands the member over. */
-const ClientRow = React.memo(function ClientRow({ member, groupIndex, onOpen, onVideo }: ClientRowProps) {
+export const ClientRow = React.memo(function ClientRow({ member, groupIndex, onOpen, onVideo }: ClientRowProps) {
   return (
     <TouchableOpacity
       testID={`member-row-${String(member.memberId)}`}

@@ -79,4 +79,34 @@ describe('CollapsibleGroupList', () => {
     fireEvent.press(screen.getByText('戊#1'));
     expect(screen.getByText('戊#1')).toBeTruthy();
   });
+
+  test('an open group of hundreds draws only a window of its rows, keyed by member', () => {
+    const big = [
+      { title: '大', people: Array.from({ length: 673 }, (_unused, at) => ({ memberId: at + 1, name: `m${at + 1}` })) },
+    ];
+    render(list({ dataSource: big }));
+    fireEvent.press(screen.getByText('大#0'));
+    act(() => jest.runOnlyPendingTimers());
+    const drawn = screen.queryAllByText(/^m\d+@/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getByText('m1@0/0')).toBeTruthy();
+  });
+
+  test('opening another group or a new redraw key draws no row again; a changed member draws its own row', () => {
+    const drawn: string[] = [];
+    const renderRow = (person: { name: string }) => {
+      drawn.push(person.name);
+      return <Text>{person.name}</Text>;
+    };
+    render(list({ openOptions: [2], renderRow, extraData: 'a' }));
+    expect(drawn).toEqual(['二', '三']);
+    fireEvent.press(screen.getByText('甲#0'));
+    expect(drawn).toEqual(['二', '三', '一']);
+    screen.rerender(list({ openOptions: [2], renderRow, extraData: 'b' }));
+    expect(drawn).toEqual(['二', '三', '一']);
+    const changed = [groups[0]!, groups[1]!, { ...groups[2]!, people: [groups[2]!.people[0]!, { memberId: 3, name: '叁' }] }];
+    screen.rerender(list({ openOptions: [2], renderRow, extraData: 'b', dataSource: changed }));
+    expect(drawn).toEqual(['二', '三', '一', '叁']);
+  });
 });

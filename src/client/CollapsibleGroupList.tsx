@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- groups and their members come from the server in several shapes; the caller's renderers read them */
 import React from 'react';
-import { FlatList, TouchableOpacity, View, type FlatListProps } from 'react-native';
+import { FlatList, TouchableOpacity, type FlatListProps } from 'react-native';
 
 type Group = Record<string, any>;
 
@@ -28,7 +28,30 @@ interface CollapsibleGroupListState {
   memberOpened: Readonly<Record<number, boolean>>;
 }
 
-/** A list of groups whose headers open and close their member rows; the open state goes by group index. */
+/** One line of the list: a group's header, one of its member rows, or its footer. */
+type Line<G> =
+  | { kind: 'header'; key: string; group: G; groupIndex: number }
+  | { kind: 'row'; key: string; member: unknown; memberIndex: number; groupIndex: number }
+  | { kind: 'footer'; key: string; group: G; groupIndex: number };
+
+interface MemberRowProps {
+  member: unknown;
+  memberIndex: number;
+  groupIndex: number;
+  renderRow: NonNullable<CollapsibleGroupListProps['renderRow']>;
+}
+
+// Drawn again only when its member, its place or the renderer changed: opening another group or a
+// header's redraw leaves the rows alone.
+const MemberRow = React.memo(function MemberRow({ member, memberIndex, groupIndex, renderRow }: MemberRowProps) {
+  return <>{renderRow(member, memberIndex, groupIndex)}</>;
+});
+
+/**
+ * A list of groups whose headers open and close their member rows; the open state goes by group index.
+ * Headers, rows and footers are lines of one list, so only the lines in view are drawn, however large
+ * an open group is.
+ */
 export class CollapsibleGroupList<G extends Group = Group> extends React.Component<
   CollapsibleGroupListProps<G>,
   CollapsibleGroupListState
@@ -45,6 +68,7 @@ export class CollapsibleGroupList<G extends Group = Group> extends React.Compone
   }
 
   private lastExtra?: { opened: object; given: unknown; both: unknown[] };
+  private lastLines?: { data: readonly G[]; opened: object; memberKey?: string; hasFooter: boolean; lines: Line<G>[] };
 
   /** The list's redraw key: the open map with the owner's own, the same array while neither changed. */
   private extraData(given: unknown): unknown[] {
@@ -56,35 +80,54 @@ export class CollapsibleGroupList<G extends Group = Group> extends React.Compone
     return both;
   }
 
+  /** The lines for the groups and the open map; the same array while neither changed. */
+  private lines(): Line<G>[] {
+    const { dataSource: data, memberKey, renderSectionFooterX } = this.props;
+    const opened = this.state.memberOpened;
+    const hasFooter = renderSectionFooterX !== undefined;
+    const last = this.lastLines;
+    if (last && last.data === data && last.opened === opened && last.memberKey === memberKey && last.hasFooter === hasFooter) {
+      return last.lines;
+    }
+    const lines: Line<G>[] = [];
+    data.forEach((group, groupIndex) => {
+      lines.push({ kind: 'header', key: `header-${groupIndex}`, group, groupIndex });
+      const members: unknown = opened[groupIndex] === true ? group?.[memberKey!] : undefined;
+      if (!Array.isArray(members) || members.length === 0) return;
+      members.forEach((member, memberIndex) =>
+        lines.push({ kind: 'row', key: `${groupIndex}-${rowKey(member, memberIndex)}`, member, memberIndex, groupIndex }),
+      );
+      if (hasFooter) lines.push({ kind: 'footer', key: `footer-${groupIndex}`, group, groupIndex });
+    });
+    this.lastLines = { data, opened, memberKey, hasFooter, lines };
+    return lines;
+  }
+
   private pressHeader = (groupIndex: number): void => {
     const wasOpen = this.state.memberOpened[groupIndex] === true;
     this.setState(({ memberOpened }) => ({ memberOpened: { ...memberOpened, [groupIndex]: !wasOpen } }));
     this.props.headerOnPress?.(groupIndex, wasOpen);
   };
 
-  private renderGroup = ({ item, index }: { item: G; index: number }): React.ReactElement => {
-    const { headerKey, memberKey, renderRow, renderSectionHeaderX, renderSectionFooterX } = this.props;
-    const open = this.state.memberOpened[index] === true;
-    const members: unknown = item?.[memberKey!];
-    const rows = open && Array.isArray(members) ? members : [];
+  private renderLine = ({ item }: { item: Line<G> }): React.ReactElement | null => {
+    const { headerKey, renderRow, renderSectionHeaderX, renderSectionFooterX } = this.props;
+    if (item.kind === 'row') {
+      return renderRow ? (
+        <MemberRow member={item.member} memberIndex={item.memberIndex} groupIndex={item.groupIndex} renderRow={renderRow} />
+      ) : null;
+    }
+    if (item.kind === 'footer') return <>{renderSectionFooterX?.(item.group, item.groupIndex)}</>;
+    const groupIndex = item.groupIndex;
     return (
-      <View>
-        <TouchableOpacity testID={`group-header-${index}`} activeOpacity={1} onPress={() => this.pressHeader(index)}>
-          {renderSectionHeaderX ? renderSectionHeaderX(item?.[headerKey!], index) : null}
-        </TouchableOpacity>
-        {renderRow
-          ? rows.map((member, memberIndex) => (
-              <React.Fragment key={rowKey(member, memberIndex)}>{renderRow(member, memberIndex, index)}</React.Fragment>
-            ))
-          : null}
-        {open && rows.length > 0 && renderSectionFooterX ? renderSectionFooterX(item, index) : null}
-      </View>
+      <TouchableOpacity testID={`group-header-${groupIndex}`} activeOpacity={1} onPress={() => this.pressHeader(groupIndex)}>
+        {renderSectionHeaderX ? renderSectionHeaderX(item.group?.[headerKey!], groupIndex) : null}
+      </TouchableOpacity>
     );
   };
 
   render(): React.ReactNode {
     const {
-      dataSource,
+      dataSource: _dataSource,
       headerKey: _headerKey,
       memberKey: _memberKey,
       renderRow: _renderRow,
@@ -98,18 +141,18 @@ export class CollapsibleGroupList<G extends Group = Group> extends React.Compone
     } = this.props;
     return (
       <FlatList
-        {...listProps}
-        data={dataSource as G[]}
+        {...(listProps as Omit<FlatListProps<Line<G>>, 'data' | 'renderItem'>)}
+        data={this.lines()}
         extraData={this.extraData(extraData)}
-        keyExtractor={groupKey}
-        renderItem={this.renderGroup}
+        keyExtractor={lineKey}
+        renderItem={this.renderLine}
       />
     );
   }
 }
 
-function groupKey(_group: unknown, index: number): string {
-  return String(index);
+function lineKey(line: { key: string }): string {
+  return line.key;
 }
 
 /** Rows keep their identity by member id, so a reload redraws only the rows that changed. */
