@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { createSandbox } = require('./server');
+const { issueUploadToken } = require('./routes/imageStore');
 
 const KEY = 'sandbox-test-key';
 const PHONE = '13800138000';
@@ -35,9 +36,9 @@ async function stop(sandbox) {
 const control = async (origin, name, body) =>
   (await fetch(`${origin}/__sandbox/${name}`, { method: 'POST', headers: json, body: JSON.stringify(body) })).json();
 
-function upload(origin, bytes) {
+function upload({ sandbox, origin }, bytes) {
   const form = new FormData();
-  form.append('token', 't');
+  form.append('token', issueUploadToken(sandbox.state, PHONE, Date.now()));
   form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'shop.jpg');
   return fetch(`${origin}/__imagestore/upload`, { method: 'POST', body: form });
 }
@@ -48,7 +49,7 @@ describe('the state outlives a restart', () => {
     await control(first.origin, 'known-devices', { phone: PHONE, imei: 'device-a' });
     first.sandbox.state.sessions.SESSION = PHONE;
     await control(first.origin, 'messages', { phone: PHONE, message: '顾客赵女士兑换了商品' });
-    const { key } = await (await upload(first.origin, Buffer.from('picture bytes'))).json();
+    const { key } = await (await upload(first, Buffer.from('picture bytes'))).json();
     await stop(first.sandbox);
 
     const second = await start();
@@ -75,7 +76,7 @@ describe('the state outlives a restart', () => {
   ])('%s begins from the seed and drops the pictures', async (_name, restart) => {
     const first = await start();
     first.sandbox.state.sessions.SESSION = PHONE;
-    const { key } = await (await upload(first.origin, Buffer.from('picture bytes'))).json();
+    const { key } = await (await upload(first, Buffer.from('picture bytes'))).json();
     await stop(first.sandbox);
 
     const { sandbox, origin } = await restart();
@@ -154,20 +155,21 @@ describe('bounded memory', () => {
   });
 
   test('five pictures of 19 MB stay out of the state: it is read in well under a second', async () => {
-    const { origin } = await start();
+    const started = await start();
+    const { origin } = started;
     const size = 19 * 1024 * 1024;
     const keys = [];
     for (let index = 0; index < 5; index += 1) {
-      const answer = await upload(origin, Buffer.alloc(size, index + 1));
+      const answer = await upload(started, Buffer.alloc(size, index + 1));
       expect(answer.status).toBe(200);
       keys.push((await answer.json()).key);
     }
-    const started = performance.now();
+    const readFrom = performance.now();
     const answer = await fetch(`${origin}/__sandbox/state`);
     const text = await answer.text();
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(performance.now() - readFrom).toBeLessThan(500);
     expect(text.length).toBeLessThan(100 * 1024);
-    expect(JSON.parse(text).images[keys[0]]).toEqual({ type: 'image/jpeg', size });
+    expect(JSON.parse(text).images[keys[0]]).toEqual({ type: 'image/jpeg', size, owner: PHONE });
     for (const key of keys) expect(fs.statSync(path.join(dataDir, 'images', key)).size).toBe(size);
   });
 });

@@ -11,6 +11,7 @@ const { devSettings } = require('./devSettings');
 const { readBody } = require('./body');
 const { refusal, pagePolicy, isLoopbackAddress } = require('./doors');
 const { openDataFolder, fingerprint, loadState, createSaver, emptyFolder } = require('./persistence');
+const { sessionOf } = require('./session');
 
 const API_PREFIX = '/kelsar-app-api/';
 const CONTROL_PREFIX = '/__sandbox/';
@@ -18,8 +19,10 @@ const ROUTES_DIR = path.join(__dirname, 'routes');
 const SEED_FILE = path.join(__dirname, 'seed.json');
 const REQUEST_LOG_SIZE = 1000;
 const PUSH_LOG_SIZE = 1000;
-// Bodies above this are counted in the request log, not kept.
+// Bodies above this are counted in the request log, not kept; so are bodies nested deeper than the
+// log's own answer could be written out.
 const LOGGED_BODY_LIMIT = 64 * 1024;
+const LOGGED_BODY_DEPTH = 64;
 const CONTROL_BODY_LIMIT = 1024 * 1024;
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -62,6 +65,17 @@ const isJsonType = (type) => /^application\/json\s*(;|$)/i.test(String(type || '
 const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 /** A control's answer of the form {error} is a refused request. */
 const isRefusal = (value) => isPlainObject(value) && typeof value.error === 'string';
+/** Whether a parsed JSON value nests deeper than `limit`; looked at without recursion. */
+function nestsDeeper(value, limit) {
+  const pending = [[value, 1]];
+  while (pending.length) {
+    const [item, depth] = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
 const pushTo = (list, entry, size) => {
   list.push(entry);
   if (list.length > size) list.splice(0, list.length - size);
@@ -113,8 +127,9 @@ function createSandbox(options = {}) {
   });
 
   // What a feature module's register(api) gets. Its handlers get a ctx: state (kept in the data folder
-  // after each request), body, query, req, settings, now(), push(message), ok(data), envelope(code, desc,
-  // data?), log(line); raw handlers get url instead of body and query.
+  // after each request), body, query, req, xid (the request's session: its header, else its xid member),
+  // settings, now(), push(message), ok(data), envelope(code, desc, data?), log(line); raw handlers get
+  // url instead of body, query and xid.
   const api = {
     post: (apiPath, handler) => handlers.POST.set(apiPath, handler),
     get: (apiPath, handler) => handlers.GET.set(apiPath, handler),
@@ -208,8 +223,17 @@ function createSandbox(options = {}) {
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    const entry = { method: req.method, path: apiPath, query, queryOrder: [...url.searchParams.keys()], body, at: Date.now() };
-    if (raw.length > LOGGED_BODY_LIMIT) {
+    const session = sessionOf(req, body, query);
+    const entry = {
+      method: req.method,
+      path: apiPath,
+      query,
+      queryOrder: [...url.searchParams.keys()],
+      body,
+      session: session.via,
+      at: Date.now(),
+    };
+    if (raw.length > LOGGED_BODY_LIMIT || nestsDeeper(body, LOGGED_BODY_DEPTH)) {
       entry.body = undefined;
       entry.bodyBytes = raw.length;
     }
@@ -217,7 +241,7 @@ function createSandbox(options = {}) {
     const answered = (code) => log(`${req.method} ${apiPath} ${code}`);
     const handler = handlers[req.method] && handlers[req.method].get(apiPath);
     if (handler) {
-      const answer = await handler(context({ body: isPlainObject(body) ? body : {}, query, req }));
+      const answer = await handler(context({ body: isPlainObject(body) ? body : {}, query, req, xid: session.xid }));
       if (answer && answer.__html) {
         res.writeHead(200, {
           'Content-Type': 'text/html; charset=utf-8',
