@@ -163,7 +163,7 @@ describe('the session a request carries', () => {
     await call(list);
     const logged = await (await fetch(`${origin}/__sandbox/requests?path=getProductList`)).json();
     expect(logged.map((entry) => entry.session)).toEqual(['header', 'request', undefined]);
-    expect(JSON.stringify(logged.map(({ body, ...entry }) => entry))).not.toContain(OWNER);
+    expect(JSON.stringify(logged.map(({ body: _body, ...entry }) => entry))).not.toContain(OWNER);
   });
 
   test('an upload token is given only with a session', async () => {
