@@ -12,6 +12,7 @@ const { readBody } = require('./body');
 const { refusal, pagePolicy, isLoopbackAddress } = require('./doors');
 const { openDataFolder, fingerprint, loadState, createSaver, emptyFolder } = require('./persistence');
 const { sessionOf } = require('./session');
+const { watched } = require('./watch');
 
 const API_PREFIX = '/kelsar-app-api/';
 const CONTROL_PREFIX = '/__sandbox/';
@@ -63,6 +64,9 @@ function sendJson(res, status, value, headers = {}) {
 
 const isJsonType = (type) => /^application\/json\s*(;|$)/i.test(String(type || ''));
 const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+const kindOf = (value) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
+/** A saved area of another kind than its seed's is of no use; one the seed leaves null may be anything. */
+const sameKind = (saved, seed) => saved !== undefined && (seed === null || kindOf(saved) === kindOf(seed));
 /** A control's answer of the form {error} is a refused request. */
 const isRefusal = (value) => isPlainObject(value) && typeof value.error === 'string';
 /** Whether a parsed JSON value nests deeper than `limit`; looked at without recursion. */
@@ -102,6 +106,10 @@ function createSandbox(options = {}) {
   const pushClients = new Set();
   const compressed = new Map();
   let state;
+  // What handlers see: the same state, noting each change, so only a request that changed it saves it.
+  let live;
+  let changed = false;
+  let saves = 0;
   let startedFrom;
   let port;
 
@@ -109,7 +117,7 @@ function createSandbox(options = {}) {
     extra,
     view = {
       get state() {
-        return state;
+        return live;
       },
       push: deliverPush,
     },
@@ -160,16 +168,24 @@ function createSandbox(options = {}) {
     return fresh;
   }
 
+  function use(next) {
+    state = next;
+    live = watched(state, () => {
+      changed = true;
+    });
+  }
+
   function persist() {
+    changed = false;
     try {
-      save(state);
+      if (save(state)) saves += 1;
     } catch (error) {
       console.error('sandbox: the state could not be saved:', error.message);
     }
   }
 
   function reset() {
-    state = seeded();
+    use(seeded());
     requests.length = 0;
     for (const folder of folders.values()) emptyFolder(folder);
     persist();
@@ -182,10 +198,11 @@ function createSandbox(options = {}) {
       startedFrom = { seed: true, reason: loaded.problem };
       return;
     }
-    // An area added since the save starts from its seed.
+    // An area added since the save, or one that is no longer of its kind (null, a list for an
+    // object), starts from its seed.
     const base = seeded();
-    for (const key of Object.keys(base)) if (!(key in loaded.state)) loaded.state[key] = base[key];
-    state = loaded.state;
+    for (const key of Object.keys(base)) if (!sameKind(loaded.state[key], base[key])) loaded.state[key] = base[key];
+    use(loaded.state);
     if (!Array.isArray(state.pushLog)) state.pushLog = [];
     startedFrom = { seed: false };
     persist();
@@ -194,7 +211,7 @@ function createSandbox(options = {}) {
 
   function deliverPush(message) {
     // message: { alias?, kind: 'custom' | 'notification', extras?, content? }
-    pushTo(state.pushLog, message, PUSH_LOG_SIZE);
+    pushTo(live.pushLog, message, PUSH_LOG_SIZE);
     const text = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const client of pushClients) {
@@ -316,7 +333,7 @@ function createSandbox(options = {}) {
         return sendJson(res, 200, { reset: true });
       }
       if (name === 'push') return sendJson(res, 200, { delivered: deliverPush(body) });
-      state.update = Object.keys(body).length ? body : null;
+      live.update = Object.keys(body).length ? body : null;
       return sendJson(res, 200, { update: state.update });
     }
     const handler = controls.get(name);
@@ -461,12 +478,12 @@ function createSandbox(options = {}) {
     res.writeHead(405).end();
   }
 
-  /** Saves the state once a request that may change it is done, also when it failed half-way. */
+  /** Saves the state once a request that changed it is done, also when it failed half-way. */
   async function changing(work) {
     try {
       await work();
     } finally {
-      persist();
+      if (changed) persist();
     }
   }
 
@@ -483,6 +500,10 @@ function createSandbox(options = {}) {
     reset,
     get state() {
       return state;
+    },
+    /** How many times the state was written out (for tests). */
+    get saves() {
+      return saves;
     },
     /** Where the state came from at start: {seed: true, reason} or {seed: false}. */
     get startedFrom() {
