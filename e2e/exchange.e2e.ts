@@ -154,7 +154,8 @@ test('offline: a look-up without an answer shows nothing and the scanner reads a
   // Page 1 of the records is stored while online.
   await openRecords(page);
   await expect(page.getByText('2026年11月', { exact: true })).toBeVisible();
-  await expect(page.getByText('11月15日 14:31')).toBeVisible();
+  // The list asks for page 2 while its rows do not fill the window: a later record has the same time.
+  await expect(page.getByTestId('exchange-record-30002').getByText('11月15日 14:31')).toBeVisible();
   await page.getByTestId('back-button').last().click();
   await expect(page.getByText('2026年11月', { exact: true })).toHaveCount(0);
 

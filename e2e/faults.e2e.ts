@@ -212,3 +212,28 @@ test('the banner goes on advancing after the sign-in screen covered it, and a ta
   const popup = await opened;
   await popup.waitForURL('https://example.com/help/red-packet');
 });
+
+test('a screen whose code failed to load is fetched again by "重试", and at the next open after "返回"', async ({
+  page,
+  request,
+}) => {
+  // The settings screen's code cannot be fetched (offline) until the network is back, fetched ahead or not.
+  let reachable = false;
+  await page.route(/\/assets\/SettingPage-[^/?]*\.js(\?.*)?$/, (route) =>
+    reachable ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await signedInAsDemo(page, request, 'e2e-faults-chunk');
+  await page.getByText('店铺', { exact: true }).last().click();
+  await page.getByTestId('shop-settings').click();
+  await expect(page.getByText('页面出错了', { exact: true })).toBeVisible();
+  await page.getByText('返回', { exact: true }).click();
+  await expect(page.getByText('页面出错了', { exact: true })).toHaveCount(0);
+  // The entry ignores a second press within a moment of the first: press until the card opens.
+  await expect(async () => {
+    await page.getByTestId('shop-settings').click();
+    await expect(page.getByText('页面出错了', { exact: true })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  reachable = true;
+  await page.getByText('重试', { exact: true }).click();
+  await expect(page.getByText('接收视频看货', { exact: true })).toBeVisible();
+});

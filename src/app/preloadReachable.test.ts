@@ -4,6 +4,8 @@ import { whenFirstInputAnswered } from '../platform/firstInput';
 import { setNetworkConnected, setNetworkMetered } from '../platform/testing';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { loginRoutes } from '../tolvex-login';
+import { routeTable } from './AppNavigator';
+import { nextScreens } from './nextScreens';
 import { preloadReachable } from './preloadReachable';
 import { tabPages } from './tabPages';
 
@@ -22,7 +24,7 @@ let answerInput: () => void;
 beforeEach(() => {
   fetched = [];
   slots = [];
-  for (const [name, screen] of [...loginRoutes, ...Object.entries(tabPages)]) {
+  for (const [name, screen] of [...routeTable, ...Object.entries(tabPages)]) {
     const lazy = screen as Preloadable;
     if (lazy.preload) jest.spyOn(lazy, 'preload').mockImplementation(async () => void fetched.push(name));
   }
@@ -87,4 +89,27 @@ test.each([
   await idleUntilDone();
   expect(fetched).toEqual([]);
   stop();
+});
+
+test('a screen shown fetches the screens it opens', async () => {
+  loginUser.setXid('xid-1');
+  const stop = preloadReachable();
+  answerInput();
+  await idleUntilDone();
+  const shown = (name: string) => ({
+    index: 1,
+    routes: [{ name: 'Tabbar', state: { index: 3, routes: [{ name: 'ShopPage' }] } }, { name }],
+  });
+  eventBus.emit('navigationStateChange', { preState: undefined, newState: shown('ExchangeRecordPage'), action: {} });
+  await idleUntilDone();
+  expect(fetched).toEqual([...TABS, 'ExchangeDetailPage']);
+  stop();
+});
+
+test('every screen named as opened next is a screen fetched when opened', () => {
+  const lazy = new Set(
+    [...routeTable, ...Object.entries(tabPages)].filter(([, screen]) => (screen as Preloadable).preload).map(([name]) => name),
+  );
+  const named = new Set(Object.values(nextScreens).flat());
+  expect([...named].filter((name) => !lazy.has(name))).toEqual([]);
 });

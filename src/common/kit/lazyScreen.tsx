@@ -21,8 +21,10 @@ export function lazyScreen(
 ): AnyScreen & { navigationOptions: ScreenOptions; preload(): Promise<unknown> } {
   let pending: Promise<{ default: AnyScreen }> | undefined;
   let loaded: AnyScreen | undefined;
+  let failedAddress: string | undefined;
+  let tries = 0;
   const fetchModule = () => {
-    pending ??= load().then(
+    pending ??= (failedAddress ? importAgain(failedAddress, (tries += 1)) : load()).then(
       (module) => {
         const component = (module[name] ?? module.default) as AnyScreen | undefined;
         if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not in its module`);
@@ -32,6 +34,7 @@ export function lazyScreen(
       (error: unknown) => {
         // A failed fetch (offline) is not kept: the next open, or the fault view's retry, fetches again.
         // React.lazy keeps its own rejection, so the next showing gets a lazy component of its own.
+        failedAddress = failedModuleAddress(error) ?? failedAddress;
         pending = undefined;
         Screen = React.lazy(fetchModule);
         throw error;
@@ -56,6 +59,20 @@ export function lazyScreen(
   LazyScreen.preload = fetchModule;
   Object.defineProperty(LazyScreen, 'name', { value: name });
   return LazyScreen;
+}
+
+/** The address of the module a browser could not fetch, as its dynamic import names it in the error. */
+function failedModuleAddress(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  return /(https?:\/\/[^\s'"]+\.m?js)\b/.exec(message)?.[1];
+}
+
+// A browser keeps a failed module fetch for the page's life and answers a second import of the same
+// address with the same failure; the address with a query of its own is fetched anew.
+function importAgain(address: string, attempt: number): Promise<ScreenModule> {
+  const url = new URL(address);
+  url.searchParams.set('retry', String(attempt));
+  return import(/* @vite-ignore */ url.href) as Promise<ScreenModule>;
 }
 
 function LoadingScreen() {
