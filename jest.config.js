@@ -14,7 +14,7 @@ const shared = () => ({
 });
 
 // The database tests that run on the phone's engine too.
-const DATABASE_TESTS = ['localDb', 'ShopDao', 'UserDao'].map((name) => `<rootDir>/src/db/${name}.test.ts`);
+const DATABASE_TESTS = ['localDb', 'opener', 'ShopDao', 'UserDao'].map((name) => `<rootDir>/src/db/${name}.test.ts`);
 
 /** The phone tests: phone files first, React Native's environment without the browser's globals. */
 function phoneProject(platform) {
