@@ -8,7 +8,7 @@ function builtSettings(env: Record<string, string>): Record<string, string> {
   try {
     const file = path.join(__dirname, 'buildEnv.native.ts');
     const code = transformFileSync(file, {
-      caller: { name: 'metro', platform: 'android' },
+      caller: { name: 'metro' },
       babelrc: false,
       configFile: path.join(__dirname, '../../babel.config.js'),
     })!.code!;

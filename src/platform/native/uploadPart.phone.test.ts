@@ -1,13 +1,16 @@
 // The picture part of an upload on a phone: React Native's own FormData with a file named by its address.
-import FormData from 'react-native/Libraries/Network/FormData';
 import { appendPicture } from './uploadPart';
 
 type Part = { fieldName: string; uri?: string; name?: string; type?: string };
+const FormData = require('react-native/Libraries/Network/FormData').default as new () => {
+  append(name: string, value: unknown): void;
+  getParts(): Part[];
+};
 
 async function partOf(path: string): Promise<Part> {
   const form = new FormData();
   await appendPicture(form as unknown as globalThis.FormData, 'file', path);
-  return (form.getParts() as Part[])[0];
+  return form.getParts()[0];
 }
 
 test.each([
