@@ -1,5 +1,6 @@
 import { logger } from '../common/logger';
 import { localDb, type ChangeSet } from './localDb';
+import { redPackage } from '../sale/testSupport';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 
 const user = (phoneNumber: string, extra: object = {}) => ({
@@ -753,34 +754,12 @@ describe('localDb deletes of whole collections', () => {
   });
 
   test('lists and links that named deleted objects lose them, and their owners hear a change', () => {
-    const packet = (redId: string) => ({
-      redId,
-      name: redId,
-      countless: 0,
-      createrId: 1,
-      type: '0',
-      status: 1,
-      recommend: 0,
-      allProductAva: 1,
-      allShopAva: 0,
-      offType: '1',
-      offValue: '100',
-      createTime: 1,
-      beginTime: 1,
-      beginTimeStr: '',
-      endTimeStr: '',
-      endTime: 2,
-      shopCount: 1,
-      useNotice: '',
-      clickCount: 0,
-      unclickCount: 0,
-    });
     write(() => {
       localDb.create('Shop', shop(1, { serviceList: [{ serviceId: 1, serviceName: 'a' }] }));
       localDb.create('Shop', shop(2));
       localDb.create('Shop', shop(3, { serviceList: [{ serviceId: 2, serviceName: 'b' }] }));
-      localDb.create('ConsumeFeedback', { shopId: 1, redPackage: packet('R1') });
-      localDb.create('ConsumeFeedback', { shopId: 2, redPackage: packet('R2') });
+      localDb.create('ConsumeFeedback', { shopId: 1, redPackage: redPackage('R1') });
+      localDb.create('ConsumeFeedback', { shopId: 2, redPackage: redPackage('R2') });
     });
     const heard: Record<string, number[][]> = { shops: [], feedback: [] };
     localDb.objects('Shop').addListener((_shops, changes) => heard.shops.push(changes.modifications));
