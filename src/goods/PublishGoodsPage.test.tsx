@@ -189,6 +189,17 @@ describe('a new goods', () => {
     expect(lastOpened('ManageGoodsPage').params).toMatchObject({ index: 2, gobackKey: expect.any(String) });
   });
 
+  test('"保存" after the category picker answered no subcategory (-1) leaves the category out', async () => {
+    await open();
+    await addPicture();
+    fireEvent.changeText(screen.getByTestId('goods-title'), '拿铁');
+    await press('goods-category-row');
+    await answerFrom('PublishCategoryPage', 'callback', -1, undefined);
+    await pressButton('goods-save');
+    expect(fetcher.to(ADD)).toHaveLength(1);
+    expect(fetcher.to(ADD)[0].body).not.toHaveProperty('categoryId');
+  });
+
   test('back from the preview both buttons show again, and the form changes the goods just added', async () => {
     await open();
     await completeForm();

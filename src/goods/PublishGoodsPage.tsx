@@ -50,6 +50,8 @@ function yuan(fen: unknown): number | undefined {
 }
 
 const answerText = (answer: SaveAnswer): string => (answer ? text(answer.desc) : '');
+/** The form's category, or nothing while it holds none: the picker's -1 stands for none. */
+const heldCategory = (categoryId: number | undefined): number | undefined => (categoryId === -1 ? undefined : categoryId);
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const optionalNumber = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
@@ -285,7 +287,7 @@ export class PublishGoodsPage extends BasePage<Props> {
       shopName: shop?.shopName ?? undefined,
       name: store.goodsName,
       status: 2,
-      categoryId: store.categoryId,
+      categoryId: heldCategory(store.categoryId),
       intro: store.goodsIntroduce || undefined,
       buyNotice: store.tips || undefined,
     });
