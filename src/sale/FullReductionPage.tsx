@@ -4,8 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { fullReductionHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { isOk, ScreenBase, yuanToFen } from '../common/kit';
-import { showDesc } from './showDesc';
+import { descText, isOk, ScreenBase, yuanToFen } from '../common/kit';
 import { logger } from '../common/logger';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
@@ -89,7 +88,7 @@ export class FullReductionPage extends ScreenBase<Props> {
     }
     if (!isOk(answer)) {
       this._setOpen(false);
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     try {
@@ -109,7 +108,7 @@ export class FullReductionPage extends ScreenBase<Props> {
     const answer = await this.dataController.switchOff(shopId);
     if (answer === undefined) return;
     if (!isOk(answer)) {
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     try {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { windowWidth } from '../common/commonStyles';
-import { isOk, num, record, request, text, textOrNumber, type Answer } from '../common/kit';
+import { descText, isOk, num, record, request, text, textOrNumber, type Answer } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { openRoute, type AppNavigation } from '../common/navigation';
@@ -409,7 +409,7 @@ export class AddShopDC {
       this._showHintMsg(NO_ANSWER_TEXT);
       callback('error', {});
     } else if (!isOk(answer)) {
-      this._showHintMsg(text(answer.desc));
+      this._showHintMsg(descText(answer.desc));
       callback('error', {});
     } else {
       callback('', extend(answer));

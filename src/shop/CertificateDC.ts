@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { windowWidth } from '../common/commonStyles';
-import { isOk, num, request, text, type Answer } from '../common/kit';
+import { descText, isOk, num, request, text, type Answer } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { openRoute, type AppNavigation } from '../common/navigation';
@@ -275,7 +275,7 @@ export class CertificateDC {
       return false;
     }
     if (!isOk(answer)) {
-      this.showToast(`${SUBMIT_REFUSED_PREFIX}  ${text(answer.desc)}`);
+      this.showToast(`${SUBMIT_REFUSED_PREFIX}  ${descText(answer.desc)}`);
       return false;
     }
     this.store(body, fresh);

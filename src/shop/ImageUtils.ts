@@ -1,6 +1,6 @@
 import { URL } from '../config/AppConfig';
 import { queryRequest } from '../common/network';
-import { isOk, record, request, text } from '../common/kit';
+import { descText, isOk, record, request, text } from '../common/kit';
 
 /** The image store's answer to a token request: a token, a failure with the server's text, or nothing. */
 export type UploadTokenResult =
@@ -15,7 +15,7 @@ export class ImageUtils {
       queryRequest(),
     );
     if (answer === undefined) return undefined;
-    if (!isOk(answer)) return { kind: 'failure', desc: text(answer.desc) };
+    if (!isOk(answer)) return { kind: 'failure', desc: descText(answer.desc) };
     const data = record(answer.data);
     const uploadToken = text(data?.uploadToken);
     if (uploadToken === '') return undefined;
