@@ -231,11 +231,11 @@ export class CertificateDC {
   async submit(): Promise<boolean> {
     if (!this.isCheckable || this.shopId === undefined || !this._check()) return false;
     const token = await this.imageUtils.getQiniuToken();
-    if (token === undefined) return false;
-    if (token.kind === 'failure') {
+    if (token?.kind === 'failure') {
       this.showToast(token.desc);
       return false;
     }
+    if (token?.kind !== 'token') return false;
     this.domain = token.domain;
     const body: CertificationBody = {
       shopId: this.shopId,
