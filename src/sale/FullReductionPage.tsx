@@ -47,9 +47,8 @@ export class FullReductionPage extends ScreenBase<Props> {
       this._setFullPrice(row.downAmount);
       this._setReduction(row.offValue);
     } else {
+      // Left untouched (not the empty text), so a first switch-on asks for the amounts as never typed.
       this._setOpen(false);
-      this._setFullPrice('');
-      this._setReduction('');
     }
   }
 
