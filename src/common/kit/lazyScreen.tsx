@@ -6,6 +6,7 @@ import type { ScreenOptions } from '../navigation';
 import { THEME } from '../THEME';
 import { lazyStyleSheet } from '../lazyStyleSheet';
 import { netState } from '../../platform/netState';
+import { failedModuleAddress, importAgain } from '../../platform/moduleRetry';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -59,20 +60,6 @@ export function lazyScreen(
   LazyScreen.preload = fetchModule;
   Object.defineProperty(LazyScreen, 'name', { value: name });
   return LazyScreen;
-}
-
-/** The address of the module a browser could not fetch, as its dynamic import names it in the error. */
-function failedModuleAddress(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : '';
-  return /(https?:\/\/[^\s'"]+\.m?js)\b/.exec(message)?.[1];
-}
-
-// A browser keeps a failed module fetch for the page's life and answers a second import of the same
-// address with the same failure; the address with a query of its own is fetched anew.
-function importAgain(address: string, attempt: number): Promise<ScreenModule> {
-  const url = new URL(address);
-  url.searchParams.set('retry', String(attempt));
-  return import(/* @vite-ignore */ url.href) as Promise<ScreenModule>;
 }
 
 function LoadingScreen() {
