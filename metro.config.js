@@ -1,0 +1,16 @@
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+
+/**
+ * Metro configuration of the phone bundles (`npm run bundle:android`, `npm run bundle:ios`).
+ * Phone files come first (`.android`/`.ios`, then `.native`); the browser's `.web` files and the
+ * browser build's folder are never looked at.
+ *
+ * @type {import('@react-native/metro-config').MetroConfig}
+ */
+const config = {
+  resolver: {
+    blockList: [/\/web\/(dist|e2eHooks)\b/, /\/e2e\//, /\/sandbox\//, /\/bench\//],
+  },
+};
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), config);
