@@ -29,6 +29,7 @@ function phoneProject(platform) {
     moduleNameMapper: {
       ...base.moduleNameMapper,
       '^@op-engineering/op-sqlite$': '<rootDir>/src/test-utils/opSqliteNode.ts',
+      '^react-native-device-info$': '<rootDir>/src/test-utils/deviceInfoNode.ts',
     },
     globals: { TILLVANE_PHONE_PLATFORM: platform },
   };

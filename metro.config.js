@@ -1,4 +1,6 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { buildSettings } = require('./scripts/buildSettings');
 
 /**
  * Metro configuration of the phone bundles (`npm run bundle:android`, `npm run bundle:ios`).
@@ -8,6 +10,8 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  * @type {import('@react-native/metro-config').MetroConfig}
  */
 const config = {
+  // The settings are written into the bundle: a change of them is a new build, not a cached one.
+  cacheVersion: createHash('sha256').update(JSON.stringify(buildSettings())).digest('hex'),
   resolver: {
     blockList: [/\/web\/(dist|e2eHooks)\b/, /\/e2e\//, /\/sandbox\//, /\/bench\//],
   },
