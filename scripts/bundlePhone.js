@@ -27,16 +27,16 @@ const BROWSER_OR_TEST = [
   /\.test\.[jt]sx?$/,
   /\/src\/platform\/(.+\/)?testing\.ts$/,
   /\/src\/db\/(sqlWasm|sqlEngine|fileStore|indexedDbFileStore)\.ts$/,
+  // The browser's own forms of the phone facilities, and the stand-ins' shared state.
+  /\/src\/platform\/(gradient|imagePicker|keyboardToolbar|map|native|permissions|push|qrScanner|share|splash|update|webView)\/index\.tsx?$/,
+  /\/src\/platform\/qrScanner\/(QRScannerView|QRDecoder|decode|feed)\.tsx?$/,
+  /\/src\/platform\/(imagePicker\/(browserPicker|feed)|native\/(browserActions|registry))\.ts$/,
+  /\/node_modules\/jsqr\//,
 ];
 
 // Browser stand-ins of phone facilities whose phone files are still to come. Each leaves this list
 // when its phone file lands; the check fails when a listed one is no longer reached, so it shrinks.
-const AWAITING_PHONE_FILES = [
-  /\/src\/platform\/imagePicker\/(browserPicker|feed)\.ts$/,
-  /\/src\/platform\/qrScanner\/feed\.ts$/,
-  /\/node_modules\/jsqr\//,
-  /\/src\/platform\/native\/browserActions\.ts$/,
-];
+const AWAITING_PHONE_FILES = [];
 
 function hermesCompiler() {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
