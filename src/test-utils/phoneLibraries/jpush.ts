@@ -44,11 +44,12 @@ export const jpushService = {
     extras?: Record<string, string>;
     content?: string;
   }) => deliver(listeners.notification, notification),
-  listenerCount: () => listeners.custom.length + listeners.notification.length,
+  /** The service's answer to an alias change. */
+  aliasAnswer: (answer: { code: number; sequence: number; alias?: string }) => deliver(listeners.tagAlias, answer),
+  /** Forgets the app's message listeners (the client's own alias listener stays, as it does in a run). */
   reset(): void {
     listeners.custom.length = 0;
     listeners.notification.length = 0;
-    listeners.tagAlias.length = 0;
   },
 };
 
