@@ -10,6 +10,7 @@ const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
   ['format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
+  ["native-module codegen (the app's specs and the libraries')", process.execPath, [path.join(__dirname, 'codegen.js')]],
   ['unit, screen and phone tests', bin('jest'), ['--ci']],
   [
     'phone bundles (Android, iOS) and their Hermes bytecode',
