@@ -40,6 +40,10 @@ module.exports = (api) => {
   const byMetro = api.caller((caller) => caller?.name === 'metro');
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: [...(inJest ? [dynamicImportAsRequire] : []), ...(byMetro ? [inlineBuildSettings] : [])],
+    // The worklets plugin comes last: it compiles the worklets of the keyboard controller's animations.
+    plugins: [
+      ...(inJest ? [dynamicImportAsRequire] : []),
+      ...(byMetro ? [inlineBuildSettings, 'react-native-worklets/plugin'] : []),
+    ],
   };
 };

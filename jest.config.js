@@ -14,7 +14,7 @@ const shared = () => ({
 });
 
 // The database tests that run on the phone's engine too.
-const DATABASE_TESTS = ['localDb', 'ShopDao', 'UserDao'].map((name) => `<rootDir>/src/db/${name}.test.ts`);
+const DATABASE_TESTS = ['localDb', 'opener', 'ShopDao', 'UserDao'].map((name) => `<rootDir>/src/db/${name}.test.ts`);
 
 // The phone libraries under test: their own published Jest mocks, else fakes written from their
 // documented interfaces (src/test-utils/phoneLibraries), each answering success unless a test says otherwise.

@@ -1,14 +1,14 @@
 import { AppRegistry } from 'react-native';
 import { configure } from 'mobx';
 import { WrappedAppRoot } from './AppRoot';
-import { withGestureRoot } from './gestureRoot';
+import { withPhoneRoot } from './phoneRoot';
 
 // Observable state changes only inside actions, in the app as in its tests.
 configure({ enforceActions: 'always' });
 
 export const APP_NAME = 'Tillvane';
 
-const AppComponent = withGestureRoot(WrappedAppRoot);
+const AppComponent = withPhoneRoot(WrappedAppRoot);
 
 /** Registers the root component; what reads the local database at start waits for its open. */
 export function registerApp(): void {

@@ -37,12 +37,12 @@ function filePath(name: string, location: string | undefined): string {
 
 class NodeConnection {
   private readonly db: Database.Database;
-  private readonly changes: Database.Statement;
+  private changes: Database.Statement | undefined;
   private closed = false;
 
+  // Like sqlite3_open, this reads nothing of the file yet: a file that is no database fails at the first statement.
   constructor(private readonly file: string) {
     this.db = new Database(file);
-    this.changes = this.db.prepare('SELECT changes(), last_insert_rowid()').raw();
   }
 
   private check(what: string): void {
@@ -70,6 +70,7 @@ class NodeConnection {
     } catch (error) {
       throw new Error(`[op-sqlite] SQL execution error: ${(error as Error).message}`);
     }
+    this.changes ??= this.db.prepare('SELECT changes(), last_insert_rowid()').raw();
     const [rowsAffected, insertId] = this.changes.get() as [number, number];
     return { rowsAffected, insertId, rawRows, columnNames };
   }
