@@ -2,7 +2,7 @@
 // Offline exchange: the scan look-up of a customer's red-packet code, the settlement, and the shop's
 // exchange records by month. State lives in `state.exchange` {goods, redPackets, records}.
 const QRCode = require('qrcode');
-const { merchantPhone } = require('./home');
+const { merchantPhone, ownShop, ownPhone, signedIn, notYours } = require('../session');
 
 const PREFIX = 'MERCHANT_APP_HB';
 const MAX_PAGE_SIZE = 100;
@@ -68,6 +68,8 @@ function goodsOf(state, packet) {
 }
 
 function merchantScan(ctx) {
+  const owned = ownShop(ctx, ctx.body.shopId);
+  if (owned.refusal) return owned.refusal;
   const shopId = text(ctx.body.shopId);
   const code = readCode(ctx.body.qrCode);
   if (!code) return bad(ctx, '无效的二维码');
@@ -82,8 +84,8 @@ function merchantScan(ctx) {
 }
 
 function settle(ctx) {
-  const { shopId, xid, redId, userId, productList, getTimeStr } = ctx.body;
-  const phone = merchantPhone(ctx.state, xid);
+  const { shopId, redId, userId, productList, getTimeStr } = ctx.body;
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return ctx.envelope('403', '登录已失效，请重新登录');
   const shop = ctx.state.shops.find((entry) => sameId(entry.shopId, shopId) && entry.ownerPhone === phone);
   if (!shop) return bad(ctx, '店铺不存在');
@@ -140,6 +142,8 @@ function monthGroups(state, shopId) {
 }
 
 function recordList(ctx) {
+  const { refusal } = ownPhone(ctx, ctx.body.phone);
+  if (refusal) return refusal;
   const phone = text(ctx.body.phone);
   const shopId = text(ctx.body.shopId);
   const pageNo = positiveInteger(ctx.body.pageNo);
@@ -150,9 +154,12 @@ function recordList(ctx) {
 }
 
 function recordDetail(ctx) {
+  const { phone, refusal } = signedIn(ctx);
+  if (refusal) return refusal;
   const record = ctx.state.exchange.records.find((entry) => sameId(entry.recordId, ctx.body.recordId));
   if (!record) return bad(ctx, '记录不存在');
   const shop = ctx.state.shops.find((entry) => sameId(entry.shopId, record.shopId));
+  if (!shop || shop.ownerPhone !== phone) return notYours(ctx);
   const origin = ctx.settings.publicOrigin;
   return ctx.ok([
     {

@@ -4,12 +4,15 @@
 const jsQR = require('jsqr');
 const { PNG } = require('pngjs');
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 const { readCode } = require('./exchange');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
 const SHOP = 10001;
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -21,19 +24,24 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.reset();
+  session = XID;
   sandbox.state.sessions[XID] = PHONE;
 });
 
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
 const post = async (path, body) =>
   (
-    await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    await fetch(api(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
+      body: JSON.stringify(body),
+    })
   ).json();
 const control = async (name, body) =>
   (
     await fetch(`${origin}/__sandbox/${name}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
       body: JSON.stringify(body),
     })
   ).json();
@@ -79,9 +87,12 @@ describe('the scan look-up', () => {
     ['a packet of someone else', code(5001, 'c-9999'), SHOP, '红包不存在'],
     ['an exchanged packet', code(5003, 'c-2003'), SHOP, '该红包已兑换'],
     ['a packet of another shop', code(5004, 'c-2004'), SHOP, '该红包不能在本店使用'],
-    ['no shop', code(5001, 'c-2001'), '', '参数错误'],
   ])('refuses %s', async (_case, qrCode, shopId, desc) => {
     expect(await scan(qrCode, shopId)).toEqual({ code: '400', desc });
+  });
+
+  test('a look-up names a shop of the merchant', async () => {
+    expect(await scan(code(5001, 'c-2001'), '')).toEqual({ code: '403', desc: '店铺不存在或无权操作' });
   });
 });
 
@@ -137,7 +148,6 @@ describe('the records', () => {
   });
 
   test.each([
-    ['another merchant', { phone: '13900000000' }],
     ['page 0', { pageNo: 0 }],
     ['a page size over 100', { pageSize: 101 }],
   ])('refuses %s', async (_case, fields) => {
@@ -188,7 +198,7 @@ describe('after a restart', () => {
       (
         await fetch(`${at}/kelsar-app-api/${apiPath}`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
           body: JSON.stringify(body),
         })
       ).json();

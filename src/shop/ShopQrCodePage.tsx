@@ -6,6 +6,7 @@ import { ScreenBase, text, textOrNumber } from '../common/kit';
 import type { ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
 import { ToPress } from '../common/widgets';
+import { logger } from '../common/logger';
 import { CommonModule } from '../platform/native';
 import { shopQrCodeHeader } from './headers';
 import { pictureOr, shopImages } from './images';
@@ -40,9 +41,21 @@ const CARD_HEIGHT = 400 * SCALE;
 export class ShopQrCodePage extends ScreenBase<ShopQrCodePageProps> {
   static navigationOptions = shopQrCodeHeader;
 
+  // A text the QR symbol cannot hold (too long) is drawn as no code; saving it can only fail.
+  private codeFailed = false;
+
+  _codeFailed = (error: unknown): void => {
+    this.codeFailed = true;
+    logger.addLog(`shop QR code not drawn: ${error instanceof Error ? error.message : String(error)}`);
+  };
+
   _download = (): void => {
     const download = CommonModule?.downloadQrCode;
     if (typeof download !== 'function') return;
+    if (this.codeFailed) {
+      this.showToast(DOWNLOAD_FAILED_TEXT);
+      return;
+    }
     download((error) => this.showToast(error ? DOWNLOAD_FAILED_TEXT : DOWNLOAD_DONE_TEXT));
   };
 
@@ -58,7 +71,15 @@ export class ShopQrCodePage extends ScreenBase<ShopQrCodePageProps> {
             <ShopNameView shopName={text(shop?.shopName)} shopType={text(shop?.categoryName)} nameWidth={windowWidth - 185} />
           </View>
           <View testID="shop-qrcode" style={styles.code}>
-            {value !== '' ? <QRCode value={value} size={QR_SIZE} color={palette.black} backgroundColor={palette.white} /> : null}
+            {value !== '' ? (
+              <QRCode
+                value={value}
+                size={QR_SIZE}
+                color={palette.black}
+                backgroundColor={palette.white}
+                onError={this._codeFailed}
+              />
+            ) : null}
           </View>
         </View>
         <ToPress testID="shop-qrcode-download" style={styles.download} onPress={this._download}>
