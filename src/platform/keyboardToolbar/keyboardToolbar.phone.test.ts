@@ -4,12 +4,19 @@ import { KeyboardManager } from './index';
 
 afterEach(() => jest.clearAllMocks());
 
-test.each([
-  ['ios', 1],
-  ['android', 0],
-] as const)('on %s the done button text reaches the toolbar %i times', (platform, times) => {
-  setDevicePlatform(platform);
+test('on Android nothing reaches the iOS toolbar manager', () => {
+  setDevicePlatform('android');
   KeyboardManager.setToolbarDoneBarButtonItemText('完成');
-  expect(NativeKeyboardManager.setToolbarDoneBarButtonItemText).toHaveBeenCalledTimes(times);
-  if (times) expect(NativeKeyboardManager.setToolbarDoneBarButtonItemText).toHaveBeenCalledWith('完成');
+  expect(NativeKeyboardManager.setToolbarDoneBarButtonItemText).not.toHaveBeenCalled();
+  expect(NativeKeyboardManager.setEnable).not.toHaveBeenCalled();
+});
+
+test('on iOS the done button gets its text, and the manager draws the toolbar only: it moves no field', () => {
+  setDevicePlatform('ios');
+  KeyboardManager.setToolbarDoneBarButtonItemText('完成');
+  KeyboardManager.setToolbarDoneBarButtonItemText('好');
+  expect((NativeKeyboardManager.setToolbarDoneBarButtonItemText as jest.Mock).mock.calls).toEqual([['完成'], ['好']]);
+  expect(NativeKeyboardManager.setEnable).toHaveBeenCalledTimes(1);
+  expect(NativeKeyboardManager.setEnable).toHaveBeenCalledWith(false);
+  expect(NativeKeyboardManager.setEnableAutoToolbar).toHaveBeenCalledWith(true);
 });
