@@ -104,6 +104,8 @@ async function signIn(): Promise<void> {
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), PASSWORD);
   press(screen.getByTestId('login-submit'));
   expect(await screen.findByText('街角咖啡', {}, { timeout: 15000 })).toBeTruthy();
+  // The home tab goes on asking after it shows the shop.
+  await settled();
 }
 
 // A pressed button stays deaf for 1500 ms and then draws itself again.
