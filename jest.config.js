@@ -29,7 +29,7 @@ const PHONE_LIBRARY_MOCKS = {
   '^react-native-webview$': fake('webView.tsx'),
   '^react-native-camera-kit$': fake('cameraKit.tsx'),
   '^react-native-image-crop-picker$': fake('cropPicker.ts'),
-  '^react-native-maps$': fake('maps.tsx'),
+  '^react-native-maps(/src/MapView|/src/MapMarker)?$': fake('maps.tsx'),
   '^@react-native-ml-kit/barcode-scanning$': fake('barcodeScanning.ts'),
   '^@dr.pogodin/react-native-fs$': fake('fs.ts'),
   '^react-native-view-shot$': fake('viewShot.ts'),

@@ -4,16 +4,20 @@
  */
 import React from 'react';
 import { type LayoutChangeEvent } from 'react-native';
-import NativeMap, {
-  Marker,
-  type MapMarker as NativeMarker,
-  type MarkerDragStartEndEvent,
-  type UserLocationChangeEvent,
+import type {
+  default as MapsView,
+  MapMarker as NativeMarker,
+  MarkerDragStartEndEvent,
+  UserLocationChangeEvent,
 } from 'react-native-maps';
 import markerPicture from '../../resources/images/shop/ic_location.png';
 import { degreesPerPoint, type MapCoordinate, type MapMarkerProps, type MapViewProps } from './geometry';
 
 export { degreesPerPoint, type MapCoordinate, type MapMarkerProps, type MapViewProps } from './geometry';
+
+// The map and its marker only: the package's index brings every other map component along.
+const NativeMap: typeof MapsView = require('react-native-maps/src/MapView').default;
+const Marker: typeof NativeMarker = require('react-native-maps/src/MapMarker').MapMarker;
 
 const nativeImages: Record<string, number> = { ic_location: markerPicture as unknown as number };
 

@@ -20,3 +20,4 @@ export class Marker extends React.Component<ViewProps & Record<string, unknown>>
   }
 }
 export { MapView };
+export { Marker as MapMarker };
