@@ -34,9 +34,8 @@ const BROWSER_OR_TEST = [
   /\/node_modules\/jsqr\//,
 ];
 
-// Browser stand-ins of phone facilities whose phone files are still to come. Each leaves this list
-// when its phone file lands; the check fails when a listed one is no longer reached, so it shrinks.
-const AWAITING_PHONE_FILES = [];
+// Browser stand-ins still reached until their phone files land (see phoneAwaiting.js).
+const AWAITING_PHONE_FILES = require('./phoneAwaiting');
 
 function hermesCompiler() {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
@@ -87,13 +86,15 @@ function bundlePhone(platform) {
   run(hermesCompiler(), ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
 
   const sources = JSON.parse(fs.readFileSync(map, 'utf8')).sources.filter((source) => source !== '__prelude__');
-  const normal = sources.map((source) => source.split(path.sep).join('/'));
-  const foreign = normal.filter((source) => BROWSER_OR_TEST.some((pattern) => pattern.test(source)));
-  const awaiting = normal.filter((source) => AWAITING_PHONE_FILES.some((pattern) => pattern.test(source)));
-  const landed = AWAITING_PHONE_FILES.filter((pattern) => !normal.some((source) => pattern.test(source)));
+  const normal = sources.map((source) => path.relative(root, source).split(path.sep).join('/'));
+  const awaited = (source) =>
+    AWAITING_PHONE_FILES.some((entry) => source === entry || (entry.endsWith('/') && source.startsWith(entry)));
+  const foreign = normal.filter((source) => !awaited(source) && BROWSER_OR_TEST.some((pattern) => pattern.test(`/${source}`)));
+  const awaiting = normal.filter(awaited);
+  const landed = AWAITING_PHONE_FILES.filter((entry) => !normal.some((source) => source === entry || source.startsWith(entry)));
   const problems = [
-    ...foreign.map((source) => `browser or test module in the ${platform} bundle: ${path.relative(root, source)}`),
-    ...landed.map((pattern) => `no longer in the ${platform} bundle, take it off AWAITING_PHONE_FILES: ${pattern}`),
+    ...foreign.map((source) => `browser or test module in the ${platform} bundle: ${source}`),
+    ...landed.map((entry) => `no longer in the ${platform} bundle, take it off scripts/phoneAwaiting.js: ${entry}`),
   ];
   if (problems.length) throw new Error(problems.join('\n'));
 
@@ -105,7 +106,7 @@ function bundlePhone(platform) {
     minifiedBytes: code.length,
     gzipBytes: zlib.gzipSync(code, { level: 9 }).length,
     hermesBytes: fs.statSync(bytecode).size,
-    awaitingPhoneFiles: awaiting.map((source) => path.relative(root, source)),
+    awaitingPhoneFiles: awaiting,
   };
 }
 

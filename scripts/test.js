@@ -8,6 +8,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['phone type check (Android, iOS; no DOM library)', process.execPath, [path.join(__dirname, 'typecheckPhone.js')]],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
   ['format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
   ["native-module codegen (the app's specs and the libraries')", process.execPath, [path.join(__dirname, 'codegen.js')]],

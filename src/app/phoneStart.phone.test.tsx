@@ -61,7 +61,11 @@ async function startPhone(): Promise<Started> {
   await rtl.waitFor(() => expect(localDb.isLocalDbOpen()).toBe(true));
   return {
     rtl,
-    unmount: view.unmount,
+    unmount() {
+      view.unmount();
+      // The clean-up sweep of unmounted observers that this start's mobx keeps on a timer.
+      (require('mobx-react') as typeof import('mobx-react')).clearTimers();
+    },
     localDb,
     splash: require('../platform/splash'),
     device: require('../platform/device'),
@@ -69,36 +73,42 @@ async function startPhone(): Promise<Started> {
   };
 }
 
-const smsCodesSent = async (): Promise<unknown[]> => {
-  const answer = await fetch(`${process.env.TILLVANE_HOST}/__sandbox/sms-codes?phone=${PHONE}&source=2`);
-  const body = (await answer.json()) as unknown;
-  return Array.isArray(body) ? body : body && typeof body === 'object' && 'code' in body ? [body] : [];
-};
+/** The sandbox's envelope of a control answer. */
+async function control(path: string): Promise<any> {
+  const answer = await fetch(`${process.env.TILLVANE_HOST}/__sandbox/${path}`);
+  const body = (await answer.json()) as { data?: unknown };
+  return body && typeof body === 'object' && 'data' in body ? body.data : body;
+}
 
-test(`on ${platform}: the first start signs in over HTTP and shows the shop; a restart keeps the merchant signed in`, async () => {
+const lastSignInCode = (): Promise<{ code: string; issuedAt: number } | null> => control(`sms-codes?phone=${PHONE}&source=2`);
+
+test(`on ${platform}: a first sign-in from the new phone over HTTP shows the shop; a restart keeps the merchant signed in and the phone known`, async () => {
   const first = await startPhone();
-  const { screen, fireEvent, waitFor, act } = first.rtl;
+  const { screen, fireEvent, waitFor } = first.rtl;
   expect(first.device.devicePlatform()).toBe(platform);
   await waitFor(() => expect(first.splash.SplashScreen.isHidden()).toBe(true));
-  const phoneField = await screen.findByPlaceholderText('手机号/brenlow账号', {}, { timeout: 10000 });
-  // The merchant's phone is a known device: the sign-in asks no SMS code.
-  await fetch(`${process.env.TILLVANE_HOST}/__sandbox/known-devices`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, imei: first.deviceId }),
-  });
-  fireEvent.changeText(phoneField, PHONE);
+  fireEvent.changeText(await screen.findByPlaceholderText('手机号/brenlow账号', {}, { timeout: 10000 }), PHONE);
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), PASSWORD);
   fireEvent.press(screen.getByTestId('login-submit'));
+  // A phone the merchant never signed in from: the SMS code is asked once ("登录验证").
+  const codeField = await screen.findByTestId('verify-phone-code', {}, { timeout: 10000 });
+  fireEvent.press(screen.getByTestId('verify-code-button'));
+  let sent: { code: string; issuedAt: number } | null = null;
+  await waitFor(async () => expect((sent = await lastSignInCode())).not.toBeNull(), { timeout: 10000 });
+  fireEvent.changeText(codeField, sent!.code);
+  fireEvent.press(screen.getByTestId('verify-phone-confirm'));
   expect(await screen.findByText('街角咖啡', {}, { timeout: 15000 })).toBeTruthy();
-  await act(async () => first.localDb.closeLocalDb());
+  await first.rtl.act(async () => first.localDb.closeLocalDb());
   first.unmount();
 
   const second = await startPhone();
   expect(second.deviceId).toBe(first.deviceId);
   expect(await second.rtl.screen.findByText('街角咖啡', {}, { timeout: 15000 })).toBeTruthy();
   expect(second.rtl.screen.queryByPlaceholderText('请输入密码')).toBeNull();
-  expect(await smsCodesSent()).toEqual([]);
+  // The id the phone gives again is the one the sandbox now knows: no further SMS code is asked.
+  const merchant = sandbox.state.merchants.find((item: { phone: string }) => item.phone === PHONE);
+  expect(merchant.knownDevices).toContain(second.deviceId);
+  expect((await lastSignInCode())!.issuedAt).toBe(sent!.issuedAt);
   await second.rtl.act(async () => second.localDb.closeLocalDb());
   second.unmount();
 });

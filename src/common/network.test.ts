@@ -174,7 +174,7 @@ describe('logger', () => {
 });
 
 describe('redirects', () => {
-  type Hop = { status: number; location?: string; type?: string };
+  type Hop = { status: number; location?: string; type?: string; url?: string };
   let sent: Array<{ address: string; method?: string; body?: unknown; redirect?: string }>;
 
   function serve(hops: Record<string, Hop>): void {
@@ -184,6 +184,7 @@ describe('redirects', () => {
       return {
         type: hop.type ?? 'basic',
         status: hop.status,
+        url: hop.url ?? address,
         headers: { get: (name: string) => (name.toLowerCase() === 'location' ? (hop.location ?? null) : null) },
         json: async () => ({ code: '200', desc: '', data: address }),
       };
@@ -235,6 +236,16 @@ describe('redirects', () => {
     serve({ 'https://api.example.com/a': { status: 0, type: 'opaqueredirect' } });
     await expect(network.fetch('https://api.example.com/a', queryRequest())).rejects.toThrow(TypeError);
     expect(sent).toHaveLength(1);
+  });
+
+  test.each([
+    ['http://plain.example.com/login', true],
+    ['https://api2.example.com/login', false],
+  ])('an answer whose redirects a native layer followed unseen, ending at %s, is refused: %s', async (url, refusedAnswer) => {
+    serve({ 'https://api.example.com/login': { status: 200, url } });
+    const answer = network.fetch('https://api.example.com/login', jsonRequest({ password: 'secret' }));
+    if (refusedAnswer) await expect(answer).rejects.toThrow(TypeError);
+    else expect(await (await answer).json()).toMatchObject({ data: 'https://api.example.com/login' });
   });
 
   test('a redirect loop ends as a failure', async () => {

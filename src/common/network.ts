@@ -58,8 +58,11 @@ export async function guardedFetch(address: string, init: RequestInit = {}): Pro
   let request: RequestInit = { ...init };
   for (let hops = 0; ; hops += 1) {
     if (!isAllowedAddress(target)) throw refused(target);
-    const answer = await globalThis.fetch(target, { ...request, redirect: 'manual' });
+    // React Native's fetch has no manual redirects: its native layer follows them unseen (see the README).
+    const answer = await globalThis.fetch(target, { ...request, redirect: 'manual' } as RequestInit);
     if (answer?.type === 'opaqueredirect') throw new TypeError(`a redirect from ${target} could not be checked`);
+    // There an answer tells where it came from at least: one from a refused address is not used.
+    if (answer?.url && answer.url !== target && !isAllowedAddress(answer.url)) throw refused(answer.url);
     const location = REDIRECT_STATUSES.has(answer?.status) ? answer.headers?.get?.('location') : null;
     if (!location) return answer;
     if (hops >= MAX_REDIRECTS) throw new TypeError(`too many redirects from ${address}`);

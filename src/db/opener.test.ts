@@ -2,6 +2,7 @@
 import { logger } from '../common/logger';
 import { keptFile, type SqlFile } from '../test-utils/keptFile';
 import { dbSchemas, type SchemaEntry } from './dbSchemas';
+import { packageDetail } from '../sale/testSupport';
 import { closeLocalDb, localDb, localDbSaved, openLocalDb } from './localDb';
 
 const user = (phoneNumber: string, isLogin = 0) => ({
@@ -20,6 +21,8 @@ function tablesOf(file: SqlFile): string[] {
   );
 }
 
+const LAST = dbSchemas.length - 1;
+
 let logged: string[];
 beforeEach(() => {
   logged = [];
@@ -37,15 +40,15 @@ describe('opening the local database', () => {
     );
   });
 
-  test('the first start without a file creates it at schema version 0 with the 18 types', async () => {
+  test('the first start without a file creates it at the last schema version with the 18 types', async () => {
     const kept = keptFile();
     await openLocalDb({ store: kept.store });
-    expect(localDb.schemaVersion).toBe(0);
-    const types = dbSchemas[0].schema.map((schema) => schema.name);
+    expect(localDb.schemaVersion).toBe(LAST);
+    const types = dbSchemas[LAST].schema.map((schema) => schema.name);
     expect(types).toHaveLength(18);
     for (const type of types) expect(localDb.objects(type as never).length).toBe(0);
     await kept.read((file) => {
-      expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(0);
+      expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(LAST);
       expect(
         tablesOf(file)
           .filter((name) => !name.includes('.'))
@@ -103,7 +106,7 @@ describe('opening the local database', () => {
     });
 
     await openLocalDb({ store: kept.store });
-    expect(localDb.schemaVersion).toBe(0);
+    expect(localDb.schemaVersion).toBe(LAST);
     expect(localDb.objects('User').map((item) => item.phoneNumber)).toEqual(['1']);
     expect(logged.some((line) => line.includes('schema version 4'))).toBe(true);
     localDb.write(() => localDb.create('User', user('2')));
@@ -151,5 +154,29 @@ describe('opening the local database', () => {
       expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
       expect(tablesOf(file)).toEqual(['Note', 'Note.tags', 'Tag']);
     });
+  });
+});
+
+describe('the schema versions of this release', () => {
+  const detail = (redId: string, extra: object = {}) =>
+    packageDetail(redId, { productCount: undefined, isDeleted: undefined, ...extra });
+
+  test('a version-0 file keeps its stored detail; a detail without productCount or isDeleted is stored after it', async () => {
+    const file = keptFile();
+    await openLocalDb({ schemas: dbSchemas.slice(0, 1), store: file.store });
+    localDb.write(() => localDb.create('redPackageDetail', detail('R1', { productCount: 2, isDeleted: 0 })));
+    expect(() => localDb.write(() => localDb.create('redPackageDetail', detail('R2')))).toThrow(/productCount is required/);
+    await localDbSaved();
+
+    await openLocalDb({ store: file.store });
+    expect(localDb.schemaVersion).toBe(1);
+    const kept = localDb.objects('redPackageDetail')[0];
+    expect([kept.redId, kept.productCount, kept.isDeleted, kept.createProductList[0]?.name]).toEqual(['R1', 2, 0, '手冲咖啡']);
+    localDb.write(() => localDb.create('redPackageDetail', detail('R2')));
+    expect(localDb.objects('redPackageDetail').map((item) => [item.redId, item.productCount, item.isDeleted])).toEqual([
+      ['R1', 2, 0],
+      ['R2', null, null],
+    ]);
+    expect(await file.read((stored) => stored.exec('PRAGMA user_version')[0].values[0][0])).toBe(1);
   });
 });
