@@ -66,6 +66,11 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
+  if (appRunning) {
+    const { closeLocalDb } = require('../db/localDb') as typeof import('../db/localDb');
+    await rtl.act(async () => closeLocalDb());
+    rtl.cleanup();
+  }
   await sandbox.close();
   fs.rmSync(folder, { recursive: true, force: true });
 });
