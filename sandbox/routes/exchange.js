@@ -115,12 +115,16 @@ function settle(ctx) {
   return ctx.ok({ recordId });
 }
 
-/** The shop's records, newest first, grouped by month in that order. */
-function monthGroups(state, shopId) {
-  const groups = [];
-  const records = state.exchange.records
+/** The shop's records, newest first. */
+function shopRecords(state, shopId) {
+  return state.exchange.records
     .filter((record) => sameId(record.shopId, shopId))
     .sort((a, b) => b.recordTime - a.recordTime || b.recordId - a.recordId);
+}
+
+/** Records grouped by month in their order; a month's total and count are those of the records given. */
+function monthGroups(records) {
+  const groups = [];
   for (const record of records) {
     const month = shopClock(record.recordTime).month;
     let group = groups[groups.length - 1];
@@ -150,7 +154,8 @@ function recordList(ctx) {
   const pageSize = positiveInteger(ctx.body.pageSize);
   if (!phone || !shopId || !pageNo || !pageSize || pageSize > MAX_PAGE_SIZE) return bad(ctx);
   if (!ctx.state.shops.some((shop) => sameId(shop.shopId, shopId) && shop.ownerPhone === phone)) return bad(ctx, '店铺不存在');
-  return ctx.ok(monthGroups(ctx.state, shopId).slice((pageNo - 1) * pageSize, pageNo * pageSize));
+  // A page is `pageSize` records, grouped by month: a month cut by the page goes on in the next one.
+  return ctx.ok(monthGroups(shopRecords(ctx.state, shopId).slice((pageNo - 1) * pageSize, pageNo * pageSize)));
 }
 
 function recordDetail(ctx) {

@@ -132,19 +132,36 @@ describe('the records', () => {
   const page = (pageNo, fields = {}) =>
     post('merchant/merchantShop/getRedRecordList', { phone: PHONE, shopId: SHOP, pageSize: 15, pageNo, ...fields });
 
-  test('pages month groups newest first, with their totals', async () => {
+  const recordsOf = (groups) => groups.flatMap((group) => group.redRecordModelList);
+
+  test('pages 15 records newest first, grouped by month with their totals', async () => {
     const first = await page(1);
     const second = await page(2);
-    expect(first.data).toHaveLength(15);
-    expect(second.data).toHaveLength(2);
+    expect(recordsOf(first.data)).toHaveLength(15);
+    expect(recordsOf(second.data)).toHaveLength(8);
+    expect(first.data).toHaveLength(11);
     expect(first.data[0].month).toBe('2026年11月');
-    expect(second.data[1].month).toBe('2025年07月');
+    expect(second.data.at(-1).month).toBe('2025年07月');
     const november = first.data[0];
     expect(november.allCount).toBe(november.redRecordModelList.reduce((sum, record) => sum + record.offAmount, 0));
     expect(november.costCount).toBe(String(november.redRecordModelList.length));
     const times = november.redRecordModelList.map((record) => record.recordTime);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect((await page(3)).data).toEqual([]);
+  });
+
+  test('a month cut by the page goes on in the next page, each part with its own total', async () => {
+    const first = (await page(1, { pageSize: 5 })).data;
+    const second = (await page(2, { pageSize: 5 })).data;
+    expect(recordsOf(first)).toHaveLength(5);
+    expect(first.at(-1).month).toBe('2026年08月');
+    expect(second[0].month).toBe('2026年08月');
+    for (const part of [first.at(-1), second[0]]) {
+      expect(part.costCount).toBe(String(part.redRecordModelList.length));
+      expect(part.allCount).toBe(part.redRecordModelList.reduce((sum, record) => sum + record.offAmount, 0));
+    }
+    const ids = [...recordsOf(first), ...recordsOf(second)].map((record) => record.recordId);
+    expect(new Set(ids).size).toBe(10);
   });
 
   test.each([

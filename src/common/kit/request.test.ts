@@ -1,7 +1,7 @@
 import { installScriptedFetch, type ScriptedFetch } from '../../test-utils/scriptedFetch';
 import { wrongShapedAnswers } from '../../test-utils/wrongAnswers';
 import { logger } from '../logger';
-import { failureText, isOk, jsonEndpoint, queryEndpoint, request, type Answer } from './request';
+import { descText, failureText, isOk, jsonEndpoint, queryEndpoint, request, type Answer } from './request';
 import { jsonRequest } from '../network';
 
 let server: ScriptedFetch;
@@ -43,6 +43,24 @@ describe('request', () => {
     ]);
     expect(JSON.stringify(logLines)).not.toContain('S3SS10N');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('descText', () => {
+  test.each<[string, unknown, string]>([
+    ['a text', '余额不足', '余额不足'],
+    ['missing', undefined, '网络异常'],
+    ['null', null, '网络异常'],
+    ['a number', 7, '网络异常'],
+    ['an object', { text: 'x' }, '网络异常'],
+    ['empty', '', '网络异常'],
+    ['blank', '  ', '网络异常'],
+  ])('a desc that is %s', (_, desc, expected) => {
+    expect(descText(desc, '网络异常')).toBe(expected);
+  });
+
+  test('without a fallback a desc that says nothing is the empty text', () => {
+    expect(descText({ a: 1 })).toBe('');
   });
 });
 

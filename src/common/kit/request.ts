@@ -81,13 +81,22 @@ export function isOk<D>(answer: Answer<D> | undefined): answer is Answer<D> & { 
 }
 
 /**
+ * A refusal's `desc` as a screen shows it: the text when it says something, else the fallback. A
+ * missing, blank or non-text `desc` would otherwise show as an empty toast box.
+ */
+export function descText(desc: unknown, fallback = ''): string {
+  const shown = text(desc);
+  return shown.trim() === '' ? fallback : shown;
+}
+
+/**
  * The text to show for a failed answer: the screen's own text for its code, else the answer's
- * `desc` when it is a non-empty text, else the fallback (also for no answer at all).
+ * `desc` when it says something, else the fallback (also for no answer at all).
  */
 export function failureText(answer: Answer | undefined, table: Readonly<Record<string, string>>, fallback = ''): string {
   if (answer === undefined) return fallback;
   if (Object.prototype.hasOwnProperty.call(table, answer.code)) return table[answer.code]!;
-  return text(answer.desc) || fallback;
+  return descText(answer.desc, fallback);
 }
 
 type QueryValue = string | number | undefined | null;
