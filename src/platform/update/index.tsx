@@ -4,25 +4,9 @@ import { settings } from '../../config/settings';
 import { guardedFetch } from '../../common/network';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
+import { CheckFrequency, type SyncOptions, type UpdateDialogTexts } from './types';
 
-export const CheckFrequency = { ON_APP_RESUME: 'ON_APP_RESUME' } as const;
-export const InstallMode = { IMMEDIATE: 'IMMEDIATE' } as const;
-
-export interface UpdateDialogTexts {
-  title: string;
-  optionalUpdateMessage: string;
-  optionalInstallButtonLabel: string;
-  optionalIgnoreButtonLabel: string;
-  mandatoryUpdateMessage: string;
-  mandatoryContinueButtonLabel: string;
-  descriptionPrefix: string;
-  appendReleaseDescription: boolean;
-}
-
-export interface SyncOptions {
-  installMode: (typeof InstallMode)[keyof typeof InstallMode];
-  updateDialog: UpdateDialogTexts;
-}
+export { CheckFrequency, InstallMode, type SyncOptions, type UpdateDialogTexts } from './types';
 
 /** What the update address answers: no `version` means no update. */
 export interface UpdateManifest {
