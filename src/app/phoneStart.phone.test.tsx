@@ -9,6 +9,10 @@ import type React from 'react';
 
 type Library = typeof import('@testing-library/react-native/pure');
 
+// The first start loads and transforms the whole app: on a cold cache and a busy machine that alone
+// can take most of the default 30 s.
+jest.setTimeout(120_000);
+
 const { createSandbox } = require('../../sandbox/server');
 
 const PHONE = '13800138000';
