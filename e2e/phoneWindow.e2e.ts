@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  coldStart,
-  control,
-  DEMO_PHONE,
-  fillSignIn,
-  knowDevice,
-  PHONE_360,
-  picture,
-  signedInAsDemo,
-  swipeUpTo,
-} from './support';
+import { coldStart, control, DEMO_PHONE, fillSignIn, knowDevice, PHONE_360, picture, signedInAsDemo, swipeUpTo } from './support';
 
 // Screens longer than a phone's window, brought to their end by the finger.
 test.use(PHONE_360);

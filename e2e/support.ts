@@ -124,21 +124,26 @@ export const PHONE_390 = { viewport: { width: 390, height: 844 }, deviceScaleFac
 
 type Point = { x: number; y: number };
 
-/** A finger put down at `from`, moved in steps to `to` and lifted, as the browser's touch input. */
+/**
+ * A finger put down at `from`, moved in steps to `to` and lifted, as the browser's touch input. The
+ * moves are stamped a frame apart and the finger rests at the end before it lifts, so the lift
+ * throws nothing on however the machine keeps pace.
+ */
 export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   const session = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', frame: number, point?: Point) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [], timestamp: start + frame / 60 });
   try {
-    const at = (step: number) => ({
-      x: from.x + ((to.x - from.x) * step) / steps,
-      y: from.y + ((to.y - from.y) * step) / steps,
-    });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    await touch('touchStart', 0, from);
     for (let step = 1; step <= steps; step += 1) {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+      await touch('touchMove', step, {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      });
     }
-    // A pause at the end, so that the lift carries no fling.
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch('touchMove', steps + 20, to);
+    await touch('touchEnd', steps + 21);
   } finally {
     await session.detach();
   }
@@ -152,7 +157,13 @@ export async function swipeUpTo(page: Page, target: Locator, area?: Locator): Pr
   const window = page.viewportSize()!;
   const inSight = () => expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
   await expect(async () => {
-    if (await inSight().then(() => true, () => false)) return;
+    if (
+      await inSight().then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
     const frame = (area ? await area.boundingBox() : null) ?? { x: 0, y: 0, width: window.width, height: window.height };
     const top = Math.max(frame.y, 0);
     const bottom = Math.min(frame.y + frame.height, window.height);

@@ -393,6 +393,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
         <DatePicker
           ref={this.startPicker}
           testID="date-picker-start"
+          title="起始日期"
           date={this.dateStart}
           format="YYYY.MM.DD"
           confirmBtnText="确定"
@@ -402,6 +403,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
         <DatePicker
           ref={this.endPicker}
           testID="date-picker-end"
+          title="结束日期"
           date={this.dateEnd}
           format="YYYY.MM.DD"
           confirmBtnText="确定"
