@@ -149,6 +149,34 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
   }
 }
 
+/** A tap of a finger at `point`, as the browser's touch input. */
+export async function touchTap(page: Page, point: Point): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Where `target` is once it has come to rest (a card slides in for 250 ms). */
+export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  await expect(async () => {
+    const before = box;
+    box = await target.boundingBox();
+    expect(box !== null && before !== null && box.x === before.x && box.y === before.y).toBe(true);
+  }).toPass({ intervals: [50], timeout: 5000 });
+  return box!;
+}
+
+/** The middle of `target` in the window, once it has come to rest. */
+export async function middleOf(target: Locator): Promise<Point> {
+  const box = await restingBox(target);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /**
  * Swipes up across the middle of the window (or of the part of `area` in it) until `target` is
  * wholly in sight: in the window and not cut off by the view that scrolls it.

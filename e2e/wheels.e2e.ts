@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE_390, signedInAsDemo, touchDrag } from './support';
+import { PHONE_390, restingBox, signedInAsDemo, touchDrag } from './support';
 
 // Every wheel turned by the finger, as on a phone.
 test.use(PHONE_390);
 
 /** Drags a wheel by whole rows with the finger (positive: up, to later values). */
 async function dragRows(page: Page, testId: string, rows: number, rowHeight: number): Promise<void> {
-  const wheel = page.getByTestId(testId).last();
-  // Where the wheel rests once its card or sheet has come in.
-  let box = await wheel.boundingBox();
-  await expect(async () => {
-    const before = box;
-    box = await wheel.boundingBox();
-    expect(box && before && box.x === before.x && box.y === before.y).toBe(true);
-  }).toPass({ intervals: [50], timeout: 5000 });
-  box = box!;
+  const box = await restingBox(page.getByTestId(testId).last());
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await touchDrag(page, { x, y }, { x, y: y - rows * rowHeight });

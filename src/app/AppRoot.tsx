@@ -14,6 +14,7 @@ import { CheckFrequency, InstallMode, UpdateService } from '../platform/update';
 import { AppNavigator, routeTable, type NavigationStateChangeHook } from './AppNavigator';
 import { preloadWhenIdle } from '../common/kit/lazyScreen';
 import { ErrorBoundary } from '../common/kit/ErrorBoundary';
+import { AppToast } from '../common/kit/ScreenToast';
 
 export const UPDATE_DIALOG = {
   title: '新版本',
@@ -152,6 +153,7 @@ export class AppRoot extends React.Component {
     return (
       <ErrorBoundary name="app">
         <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />
+        <AppToast />
       </ErrorBoundary>
     );
   }

@@ -69,8 +69,7 @@ export class FullReductionPage extends ScreenBase<Props> {
   }
 
   _press = (): void => {
-    if (this.isOpen) void this._switchOff();
-    else void this._switchOn();
+    void this.sendOnce('switch', () => (this.isOpen ? this._switchOff() : this._switchOn()));
   };
 
   private async _switchOn(): Promise<void> {

@@ -261,15 +261,15 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
       return;
     }
     if (form.mode === 'edit') {
-      this.showToast('修改成功');
+      this.showClosingToast('修改成功');
       this.editCallback?.();
       this.props.navigation.goBack();
     } else if (this.callBack) {
-      this.showToast('发布成功');
+      this.showClosingToast('发布成功');
       this.callBack(2);
       this.props.navigation.goBack();
     } else {
-      this.showToast('发布成功');
+      this.showClosingToast('发布成功');
       openRoute(this.props.navigation, 'RedPackageAttractClientPage', { index: 2, pageKey: this.props.route.key });
     }
   };
