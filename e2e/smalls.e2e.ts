@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { middleOf, PHONE_390, signedInAsDemo, touchTap } from './support';
 
 // The small things a merchant meets in a phone's window.
@@ -28,4 +28,37 @@ test('a double tap on "确定" of 添加会员 adds the member once', async ({ p
   await expect(page.getByTestId('screen-ClientPage')).toBeVisible();
   await expect(page.getByTestId('add-client-submit')).toHaveCount(0);
   expect(await sent(request, 'merchant/member/add')).toHaveLength(1);
+});
+
+/** Holds the answers to requests whose address matches until the returned release is called. */
+async function holdAnswers(page: Page, address: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('on a slow network 店铺管理 and 红包抓客 show they are busy until their first answer', async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-smalls');
+  const releaseShops = await holdAnswers(page, /merchantShop\/getShopList/);
+  await page.getByText('店铺', { exact: true }).last().tap();
+  await expect(page.getByTestId('shop-card')).toBeVisible();
+  await page.getByTestId('shop-manage-button').tap();
+  await expect(page.getByRole('heading', { name: '店铺管理' })).toBeVisible();
+  await expect(page.getByTestId('shop-manage-list').getByTestId('busy-view')).toBeVisible();
+  releaseShops();
+  await expect(page.getByTestId('manage-certify-10001')).toBeVisible();
+  await expect(page.getByTestId('busy-view')).toHaveCount(0);
+  await page.getByTestId('back-button').last().tap();
+
+  const releasePackets = await holdAnswers(page, /redEnv\/queryListByShop/);
+  await page.getByText('营销', { exact: true }).last().tap();
+  await page.getByText('红包抓客', { exact: true }).tap();
+  await expect(page.getByTestId('red-package-list').getByTestId('busy-view')).toBeVisible();
+  await expect(page.getByText('红包发出去，客户走进来，赶快试试吧！')).toHaveCount(0);
+  releasePackets();
+  await expect(page.getByTestId('red-package-item-RP1001')).toBeVisible();
 });

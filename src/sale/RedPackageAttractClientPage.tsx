@@ -10,7 +10,7 @@ import { network } from '../common/network';
 import { Alert, NoDataView, ToPress } from '../common/widgets';
 import { CustomSelectView } from './CustomSelectView';
 import { saleImages } from './images';
-import { ScreenBase, text } from '../common/kit';
+import { BusyView, ScreenBase, text } from '../common/kit';
 import { RedPackageAttractClientDC } from './RedPackageAttractClientDC';
 import { RedPackageItemView } from './RedPackageItemView';
 import { RedPackageStatus, type RedPackage } from './RedPackage';
@@ -64,6 +64,8 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
 
   index: Tab = 0;
   checkObj = { index: 0 };
+  /** Per tab, whether its first page has been answered: until then the tab is busy, not empty. */
+  answered = [false, false, false];
 
   dataController: RedPackageAttractClientDC;
   shopId: number;
@@ -81,10 +83,12 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
 
   constructor(props: Props) {
     super(props);
-    makeObservable(this, {
+    makeObservable<RedPackageAttractClientPage, '_markAnswered'>(this, {
       index: observable,
       checkObj: observable,
+      answered: observable,
       _setIndex: action,
+      _markAnswered: action,
     });
     this.dataController = new RedPackageAttractClientDC();
     this.shopId = loginUser.defaultShop?.shopId as number;
@@ -121,9 +125,13 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
 
   _onRefresh = (tab: Tab): void => {
     this._setPageNumber(tab, 1);
-    void this.dataController._getRedPackageList(this.shopId, 1, STATUS_OF_TAB[tab]);
+    void this.dataController._getRedPackageList(this.shopId, 1, STATUS_OF_TAB[tab]).then(() => this._markAnswered(tab));
     this._setPageNumber(tab, 2);
   };
+
+  private _markAnswered(tab: Tab): void {
+    this.answered[tab] = true;
+  }
 
   /** Asks the next page every time the list reports its end, also past the last one. */
   _endReach = (tab: Tab): void => {
@@ -237,7 +245,7 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
           keyExtractor={(_item, at) => keys[at]}
           renderItem={this._renderItem}
           ItemSeparatorComponent={Band}
-          ListEmptyComponent={this._renderEmpty(tab)}
+          ListEmptyComponent={this.answered[tab] ? this._renderEmpty(tab) : <BusyView />}
           onEndReached={() => this._endReach(tab)}
           refreshControl={
             <RefreshControl

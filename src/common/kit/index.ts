@@ -16,3 +16,4 @@ export { yuanToFen, fenToYuan, fenToYuanFixed } from './money';
 export { KeyboardAwareScroll } from './KeyboardAwareScroll';
 export type { KeyboardAwareScrollProps } from './KeyboardAwareScroll';
 export { SendGuard } from './SendGuard';
+export { BusyView } from './BusyView';
