@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { coldStart, control, DEMO_PHONE, fillSignIn, knowDevice, PHONE_360, picture, signedInAsDemo, swipeUpTo } from './support';
+import {
+  coldStart,
+  control,
+  DEMO_PHONE,
+  fillSignIn,
+  knowDevice,
+  PHONE_360,
+  PHONE_390,
+  picture,
+  signedInAsDemo,
+  swipeUpTo,
+} from './support';
 
 // Screens longer than a phone's window, brought to their end by the finger.
 test.use(PHONE_360);
@@ -62,6 +73,50 @@ test('at 360×640 a goods is published by a "发布" reached with the finger', a
   await swipeUpTo(page, page.getByTestId('goods-publish'));
   await pressInWindow(page, 'goods-publish');
   await expect(page.getByText('商品预览', { exact: true })).toBeVisible();
+});
+
+test.describe('at 390×844', () => {
+  test.use(PHONE_390);
+
+  test('a goods with nine pictures, taken from the album at once, is published by a "发布" reached with the finger', async ({
+    page,
+    request,
+  }) => {
+    await signedInAsDemo(page, request, 'e2e-phone-window');
+    await page.getByText('发布商品', { exact: true }).first().tap();
+    await page.getByTestId('goods-add-picture').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从手机相册选择', { exact: true }).tap();
+    await (
+      await chooser
+    ).setFiles(
+      Array.from({ length: 9 }, (_unused, at) => ({ ...picture(40, 40, [20 * at, 120, 200]), name: `photo-${at}.png` })),
+    );
+    await expect(page.getByText('1/9', { exact: true })).toBeVisible();
+    await page.getByTestId('back-button').last().tap();
+    await expect(page.getByTestId('goods-picture-8')).toBeVisible();
+    await expect(page.getByTestId('goods-add-picture')).toHaveCount(0);
+    await page.getByTestId('goods-title').fill('桂花拿铁');
+    await page.getByTestId('goods-intro').fill('桂花糖浆与浓缩咖啡。');
+    await swipeUpTo(page, page.getByTestId('goods-category-row'));
+    await page.getByTestId('goods-category-row').tap();
+    await page.getByTestId('category-row-101').tap();
+    await page.getByTestId('category-confirm').tap();
+    await swipeUpTo(page, page.getByTestId('goods-price-row'));
+    await page.getByTestId('goods-price-row').tap();
+    await page.getByTestId('price-original').fill('25');
+    await page.getByTestId('price-discount').fill('22');
+    await page.getByTestId('price-confirm').tap();
+    await swipeUpTo(page, page.getByTestId('goods-stock'));
+    await page.getByTestId('goods-stock').fill('9');
+    await page.getByTestId('goods-stock').blur();
+
+    await swipeUpTo(page, page.getByTestId('goods-publish'));
+    await pressInWindow(page, 'goods-publish');
+    await expect(page.getByText('商品预览', { exact: true })).toBeVisible();
+    const added = (await (await request.get('/__sandbox/requests?path=merchantProduct/add')).json()).at(-1);
+    expect(added.body.images).toHaveLength(9);
+  });
 });
 
 test('at 360×640 a new merchant creates the first shop with a "完成" reached with the finger', async ({ page, request }) => {
