@@ -62,3 +62,18 @@ test('on a slow network 店铺管理 and 红包抓客 show they are busy until t
   releasePackets();
   await expect(page.getByTestId('red-package-item-RP1001')).toBeVisible();
 });
+
+test("leaving the message centre with the browser's back marks the messages read, as the header's back does", async ({
+  page,
+  request,
+}) => {
+  await signedInAsDemo(page, request, 'e2e-smalls');
+  await expect(page.getByTestId('home-message-dot')).toBeVisible();
+  await page.getByTestId('home-message-button').tap();
+  await expect(page.getByText('顾客李先生核销了一个红包')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-message-button')).toBeVisible();
+  await expect(page.getByTestId('home-message-dot')).toHaveCount(0);
+  const marked = await sent(request, 'app/msg/updateMsgState');
+  expect(marked).toHaveLength(1);
+});
