@@ -77,3 +77,26 @@ test("leaving the message centre with the browser's back marks the messages read
   const marked = await sent(request, 'app/msg/updateMsgState');
   expect(marked).toHaveLength(1);
 });
+
+test('in the browser 视频看货, 开灯, a scanner without a camera and a file that is no picture each say what happened', async ({
+  page,
+  request,
+}) => {
+  await signedInAsDemo(page, request, 'e2e-smalls');
+  await page.getByText('客户', { exact: true }).last().tap();
+  await page.getByTestId('group-header-0').tap();
+  await page.getByTestId('member-video-button').first().tap();
+  await expect(page.getByText('当前设备不支持视频看货', { exact: true })).toBeVisible();
+
+  await page.getByText('首页', { exact: true }).last().tap();
+  await page.getByText('扫码兑换', { exact: true }).tap();
+  // This browser has no camera.
+  await expect(page.getByTestId('scan-no-camera')).toHaveText('无法使用相机，可从相册选择二维码图片');
+  await page.getByTestId('scan-torch').tap();
+  await expect(page.getByText('当前设备无法开灯', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('scan-torch-off')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scan-album').tap();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await expect(page.getByText('所选文件不是图片', { exact: true })).toBeVisible();
+});
