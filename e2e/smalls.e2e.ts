@@ -100,3 +100,24 @@ test('in the browser 视频看货, 开灯, a scanner without a camera and a file
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
   await expect(page.getByText('所选文件不是图片', { exact: true })).toBeVisible();
 });
+
+test("offline, a list's network-error view shows its picture from the bundle", async ({ page, request, context }) => {
+  await signedInAsDemo(page, request, 'e2e-smalls');
+  // Opened once online first: a screen's code comes with its first opening.
+  await page.getByText('营销', { exact: true }).last().tap();
+  await page.getByText('红包抓客', { exact: true }).tap();
+  await expect(page.getByTestId('red-package-item-RP1001')).toBeVisible();
+  await page.getByTestId('back-button').last().tap();
+  await expect(page.getByTestId('red-package-list')).toHaveCount(0);
+  await context.setOffline(true);
+  // The entry stays deaf for a while after its first press.
+  const failure = page.getByText('网络连接失败，请点击屏幕重试');
+  await expect(async () => {
+    if ((await page.getByTestId('red-package-list').count()) === 0) await page.getByText('红包抓客', { exact: true }).tap();
+    await expect(failure).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const picture = failure.locator('xpath=..').locator('img');
+  await expect(picture).toHaveAttribute('src', /^data:image\/png/);
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await context.setOffline(false);
+});
