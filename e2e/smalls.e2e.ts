@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { middleOf, PHONE_390, signedInAsDemo, touchTap } from './support';
+import { middleOf, PHONE_390, restingBox, signedInAsDemo, touchTap } from './support';
 
 // The small things a merchant meets in a phone's window.
 test.use(PHONE_390);
@@ -120,4 +120,87 @@ test("offline, a list's network-error view shows its picture from the bundle", a
   await expect(picture).toHaveAttribute('src', /^data:image\/png/);
   await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
   await context.setOffline(false);
+});
+
+/** The thin lines in the window that the screen shows no trace of, at the window's pixel ratio. */
+async function undrawnLines(page: Page): Promise<{ lines: number; undrawn: number[] }> {
+  const lines = await page.evaluate(() => {
+    // In sight, not under the card above: what is drawn just above the line belongs beside it.
+    const besideLine = (line: Element, hit: Element | null) => {
+      let around = line.parentElement;
+      while (around && around.getBoundingClientRect().height < 2) around = around.parentElement;
+      return hit !== null && around !== null && around.contains(hit);
+    };
+    return Array.from(document.querySelectorAll('div'))
+      .map((element) => ({ element, box: element.getBoundingClientRect(), style: getComputedStyle(element) }))
+      .filter(
+        ({ element, box, style }) =>
+          box.width > 30 &&
+          box.height > 0 &&
+          box.height < 1.01 &&
+          box.top > 0 &&
+          box.bottom < window.innerHeight &&
+          style.visibility !== 'hidden' &&
+          (parseFloat(style.borderTopWidth) > 0 || style.backgroundColor !== 'rgba(0, 0, 0, 0)') &&
+          besideLine(element, document.elementFromPoint(box.left + box.width / 2, box.top - 1)),
+      )
+      .map(({ box }) => ({ x: box.left + box.width / 2, top: box.top, bottom: box.bottom }));
+  });
+  const shot = (await page.screenshot()).toString('base64');
+  const undrawn = await page.evaluate(
+    async ({ shot, lines }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${shot}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const ratio = picture.width / window.innerWidth;
+      const grey = (x: number, y: number) => {
+        const [red, green, blue] = context.getImageData(x, y, 1, 1).data;
+        return (red + green + blue) / 3;
+      };
+      return lines
+        .map((line, at) => {
+          const x = Math.round(line.x * ratio);
+          const around = grey(x, Math.floor(line.top * ratio) - 3);
+          for (let y = Math.floor(line.top * ratio); y < Math.ceil(line.bottom * ratio); y += 1) {
+            if (Math.abs(grey(x, y) - around) > 4) return -1;
+          }
+          return at;
+        })
+        .filter((at) => at >= 0);
+    },
+    { shot, lines },
+  );
+  return { lines: lines.length, undrawn };
+}
+
+test('at pixel ratio 3 every thin line is drawn: member rows, exchange records, shop information', async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-smalls');
+  await page.getByText('客户', { exact: true }).last().tap();
+  await page.getByTestId('group-header-0').tap();
+  await expect(page.getByText('林晓雨')).toBeVisible();
+  let seen = await undrawnLines(page);
+  expect(seen.lines).toBeGreaterThan(3);
+  expect(seen.undrawn).toEqual([]);
+
+  await page.getByText('店铺', { exact: true }).last().tap();
+  await page.getByTestId('shop-exchange-records').tap();
+  await expect(page.getByTestId('exchange-record-list')).toBeVisible();
+  await expect(page.getByText('王女士').first()).toBeVisible();
+  await restingBox(page.getByTestId('exchange-record-list'));
+  seen = await undrawnLines(page);
+  expect(seen.lines).toBeGreaterThan(3);
+  expect(seen.undrawn).toEqual([]);
+  await page.getByTestId('back-button').last().tap();
+
+  await page.getByTestId('shop-card').tap();
+  await expect(page.getByTestId('shop-form-name')).toBeVisible();
+  await restingBox(page.getByTestId('shop-form-name'));
+  seen = await undrawnLines(page);
+  expect(seen.lines).toBeGreaterThan(0);
+  expect(seen.undrawn).toEqual([]);
 });

@@ -17,6 +17,7 @@ import { RedPackageStatus, type RedPackage } from './RedPackage';
 import { redPackageListHeader } from './saleHeaders';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 export interface RedPackageAttractClientParams {
   /** The tab to show; the publishing form passes 2. */
@@ -291,7 +292,7 @@ const styles = lazyStyleSheet({
     height: 140,
     backgroundColor: palette.white,
     borderRadius: 8,
-    borderWidth: 0.5,
+    borderWidth: hairlineWidth(),
     borderColor: palette.silver,
     alignItems: 'center',
     justifyContent: 'center',

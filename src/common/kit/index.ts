@@ -17,3 +17,4 @@ export { KeyboardAwareScroll } from './KeyboardAwareScroll';
 export type { KeyboardAwareScrollProps } from './KeyboardAwareScroll';
 export { SendGuard } from './SendGuard';
 export { BusyView } from './BusyView';
+export { hairline, hairlineWidth, verticalHairline } from './hairline';

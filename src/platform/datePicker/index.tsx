@@ -8,6 +8,7 @@ import { Modal, ScrollView, Text, TouchableOpacity, View, type NativeScrollEvent
 import { register, unregister } from './registry';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
+import { hairlineWidth } from '../../common/kit/hairline';
 
 export interface DatePickerProps {
   /** The date the wheels show when opened; today when absent or unreadable. */
@@ -249,7 +250,7 @@ const styles = lazyStyleSheet({
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    borderBottomWidth: 0.5,
+    borderBottomWidth: hairlineWidth(),
     borderBottomColor: palette.line,
   },
   button: { paddingHorizontal: 15, justifyContent: 'center' },
@@ -264,8 +265,8 @@ const styles = lazyStyleSheet({
     right: 0,
     top: ROW * 2,
     height: ROW,
-    borderTopWidth: 0.5,
-    borderBottomWidth: 0.5,
+    borderTopWidth: hairlineWidth(),
+    borderBottomWidth: hairlineWidth(),
     borderColor: palette.line,
   },
   wheelContent: { paddingVertical: ROW * 2 },
