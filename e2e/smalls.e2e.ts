@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import fs from 'node:fs';
 import { middleOf, PHONE_390, restingBox, signedInAsDemo, touchTap } from './support';
 
 // The small things a merchant meets in a phone's window.
@@ -203,4 +204,24 @@ test('at pixel ratio 3 every thin line is drawn: member rows, exchange records, 
   seen = await undrawnLines(page);
   expect(seen.lines).toBeGreaterThan(0);
   expect(seen.undrawn).toEqual([]);
+});
+
+test('the downloaded shop QR code has a quiet zone of four modules of white', async ({ page, request }) => {
+  await signedInAsDemo(page, request, 'e2e-smalls');
+  await page.getByText('店铺', { exact: true }).last().tap();
+  await page.getByTestId('shop-card').tap();
+  await page.getByTestId('shop-form-qrcode').tap();
+  await expect(page.getByTestId('shop-qrcode').locator('svg')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('shop-qrcode-download').tap();
+  const file = await (await download).path();
+  const drawing = fs.readFileSync(file, 'utf8');
+  const [left, top, width] = drawing
+    .match(/viewBox="([^"]+)"/)![1]
+    .split(/[ ,]+/)
+    .map(Number);
+  const module = Number(drawing.match(/stroke-width="([\d.]+)"/)![1]);
+  expect(left).toBeCloseTo(-4 * module, 3);
+  expect(top).toBeCloseTo(-4 * module, 3);
+  expect(drawing).toMatch(new RegExp(`<rect[^>]*width="${width}"[^>]*fill="(#fff|#ffffff|white|rgb\\(255, ?255, ?255\\))"`, 'i'));
 });
