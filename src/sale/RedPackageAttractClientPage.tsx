@@ -236,7 +236,6 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
     const keys = rowKeys(rows);
     return (
       <View style={styles.page}>
-        {!network.checkNetworkState() ? <NoDataView networkError onPress={() => this._onRefresh(this.index)} /> : null}
         <CustomSelectView items={TAB_TEXTS} onItemSelected={this._onItemSelected} checkObj={this.checkObj} />
         <FlatList
           key={tab}
@@ -246,6 +245,10 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
           keyExtractor={(_item, at) => keys[at]}
           renderItem={this._renderItem}
           ItemSeparatorComponent={Band}
+          // A window high, it pushes the stored rows down, within reach of a swipe.
+          ListHeaderComponent={
+            network.checkNetworkState() ? null : <NoDataView networkError onPress={() => this._onRefresh(this.index)} />
+          }
           ListEmptyComponent={this.answered[tab] ? this._renderEmpty(tab) : <BusyView />}
           onEndReached={() => this._endReach(tab)}
           refreshControl={
