@@ -1,9 +1,7 @@
-module.exports = {
+// A fresh object for each project: Jest changes the options it is given as it reads them.
+const shared = () => ({
+  rootDir: __dirname,
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/sandbox'],
-  // A cold transform cache makes a file's first render slow on a fresh checkout.
-  testTimeout: 30000,
-  testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community)?|@react-navigation|mobx|mobx-react|mobx-react-lite|@noble)/)',
   ],
@@ -13,4 +11,43 @@ module.exports = {
   moduleNameMapper: {
     '\\.(png|jpg|jpeg|gif|svg)$': '<rootDir>/src/test-utils/imageStub.js',
   },
+});
+
+// The database tests that run on the phone's engine too.
+const DATABASE_TESTS = ['localDb', 'opener', 'ShopDao', 'UserDao'].map((name) => `<rootDir>/src/db/${name}.test.ts`);
+
+/** The phone tests: phone files first, React Native's environment without the browser's globals. */
+function phoneProject(platform) {
+  const base = shared();
+  return {
+    ...base,
+    displayName: 'phone',
+    haste: { defaultPlatform: platform, platforms: ['android', 'ios', 'native'] },
+    testEnvironment: '<rootDir>/src/test-utils/phoneEnvironment.js',
+    testMatch: ['<rootDir>/src/**/*.phone.test.{ts,tsx}', ...DATABASE_TESTS],
+    setupFiles: [...base.setupFiles, '<rootDir>/src/test-utils/phoneSetup.ts'],
+    moduleNameMapper: {
+      ...base.moduleNameMapper,
+      '^@op-engineering/op-sqlite$': '<rootDir>/src/test-utils/opSqliteNode.ts',
+      '^react-native-device-info$': '<rootDir>/src/test-utils/deviceInfoNode.ts',
+    },
+    globals: { TILLVANE_PHONE_PLATFORM: platform },
+  };
+}
+
+module.exports = {
+  // A cold transform cache makes a file's first render slow on a fresh checkout.
+  testTimeout: 30000,
+  projects: [
+    {
+      ...shared(),
+      displayName: 'app',
+      roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.tsx?$'],
+      resolver: '<rootDir>/src/test-utils/appResolver.js',
+    },
+    phoneProject('android'),
+    phoneProject('ios'),
+  ],
 };

@@ -124,7 +124,11 @@ test('scan by picture, choose the goods, settle, back home; the same packet agai
     await expect(page.getByText('2025年07月', { exact: true })).toBeAttached({ timeout: 500 });
   }).toPass();
   await expect(page.getByText('2025年07月', { exact: true })).toBeAttached();
-  expect(await pages()).toEqual([1, 2]);
+  // Pages hold 15 records, not months: the end of the list asks on until a page comes back empty.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    expect(await pages()).toEqual([1, 2, 3]);
+  }).toPass();
 
   // The detail of the new exchange.
   await page.mouse.wheel(0, -100000);

@@ -1,5 +1,5 @@
 'use strict';
-// The sandbox's data folder: the state as one JSON file, written whole after each change (small,
+// The sandbox's data folder: the state as one JSON file, written whole after a change (small,
 // since pictures live as files beside it), and the folders that feature modules keep files in.
 const fs = require('node:fs');
 const os = require('node:os');
@@ -47,12 +47,13 @@ function createSaver(dir, keyPrint) {
   let lastText;
   return function save(state) {
     const text = JSON.stringify({ format: FORMAT, key: keyPrint, state });
-    if (text === lastText) return;
+    if (text === lastText) return false;
     // Written aside and renamed, so a stop half-way never leaves a torn file.
     const temporary = `${file}.${process.pid}.tmp`;
     fs.writeFileSync(temporary, text);
     fs.renameSync(temporary, file);
     lastText = text;
+    return true;
   };
 }
 

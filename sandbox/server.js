@@ -11,6 +11,8 @@ const { devSettings } = require('./devSettings');
 const { readBody } = require('./body');
 const { refusal, pagePolicy, isLoopbackAddress } = require('./doors');
 const { openDataFolder, fingerprint, loadState, createSaver, emptyFolder } = require('./persistence');
+const { sessionOf } = require('./session');
+const { watched } = require('./watch');
 
 const API_PREFIX = '/kelsar-app-api/';
 const CONTROL_PREFIX = '/__sandbox/';
@@ -18,8 +20,10 @@ const ROUTES_DIR = path.join(__dirname, 'routes');
 const SEED_FILE = path.join(__dirname, 'seed.json');
 const REQUEST_LOG_SIZE = 1000;
 const PUSH_LOG_SIZE = 1000;
-// Bodies above this are counted in the request log, not kept.
+// Bodies above this are counted in the request log, not kept; so are bodies nested deeper than the
+// log's own answer could be written out.
 const LOGGED_BODY_LIMIT = 64 * 1024;
+const LOGGED_BODY_DEPTH = 64;
 const CONTROL_BODY_LIMIT = 1024 * 1024;
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -60,8 +64,22 @@ function sendJson(res, status, value, headers = {}) {
 
 const isJsonType = (type) => /^application\/json\s*(;|$)/i.test(String(type || ''));
 const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+const kindOf = (value) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
+/** A saved area of another kind than its seed's is of no use; one the seed leaves null may be anything. */
+const sameKind = (saved, seed) => saved !== undefined && (seed === null || kindOf(saved) === kindOf(seed));
 /** A control's answer of the form {error} is a refused request. */
 const isRefusal = (value) => isPlainObject(value) && typeof value.error === 'string';
+/** Whether a parsed JSON value nests deeper than `limit`; looked at without recursion. */
+function nestsDeeper(value, limit) {
+  const pending = [[value, 1]];
+  while (pending.length) {
+    const [item, depth] = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
 const pushTo = (list, entry, size) => {
   list.push(entry);
   if (list.length > size) list.splice(0, list.length - size);
@@ -88,6 +106,10 @@ function createSandbox(options = {}) {
   const pushClients = new Set();
   const compressed = new Map();
   let state;
+  // What handlers see: the same state, noting each change, so only a request that changed it saves it.
+  let live;
+  let changed = false;
+  let saves = 0;
   let startedFrom;
   let port;
 
@@ -95,7 +117,7 @@ function createSandbox(options = {}) {
     extra,
     view = {
       get state() {
-        return state;
+        return live;
       },
       push: deliverPush,
     },
@@ -113,8 +135,9 @@ function createSandbox(options = {}) {
   });
 
   // What a feature module's register(api) gets. Its handlers get a ctx: state (kept in the data folder
-  // after each request), body, query, req, settings, now(), push(message), ok(data), envelope(code, desc,
-  // data?), log(line); raw handlers get url instead of body and query.
+  // after each request), body, query, req, xid (the request's session: its header, else its xid member),
+  // settings, now(), push(message), ok(data), envelope(code, desc, data?), log(line); raw handlers get
+  // url instead of body, query and xid.
   const api = {
     post: (apiPath, handler) => handlers.POST.set(apiPath, handler),
     get: (apiPath, handler) => handlers.GET.set(apiPath, handler),
@@ -145,16 +168,24 @@ function createSandbox(options = {}) {
     return fresh;
   }
 
+  function use(next) {
+    state = next;
+    live = watched(state, () => {
+      changed = true;
+    });
+  }
+
   function persist() {
+    changed = false;
     try {
-      save(state);
+      if (save(state)) saves += 1;
     } catch (error) {
       console.error('sandbox: the state could not be saved:', error.message);
     }
   }
 
   function reset() {
-    state = seeded();
+    use(seeded());
     requests.length = 0;
     for (const folder of folders.values()) emptyFolder(folder);
     persist();
@@ -167,10 +198,11 @@ function createSandbox(options = {}) {
       startedFrom = { seed: true, reason: loaded.problem };
       return;
     }
-    // An area added since the save starts from its seed.
+    // An area added since the save, or one that is no longer of its kind (null, a list for an
+    // object), starts from its seed.
     const base = seeded();
-    for (const key of Object.keys(base)) if (!(key in loaded.state)) loaded.state[key] = base[key];
-    state = loaded.state;
+    for (const key of Object.keys(base)) if (!sameKind(loaded.state[key], base[key])) loaded.state[key] = base[key];
+    use(loaded.state);
     if (!Array.isArray(state.pushLog)) state.pushLog = [];
     startedFrom = { seed: false };
     persist();
@@ -179,7 +211,7 @@ function createSandbox(options = {}) {
 
   function deliverPush(message) {
     // message: { alias?, kind: 'custom' | 'notification', extras?, content? }
-    pushTo(state.pushLog, message, PUSH_LOG_SIZE);
+    pushTo(live.pushLog, message, PUSH_LOG_SIZE);
     const text = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const client of pushClients) {
@@ -208,8 +240,17 @@ function createSandbox(options = {}) {
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    const entry = { method: req.method, path: apiPath, query, queryOrder: [...url.searchParams.keys()], body, at: Date.now() };
-    if (raw.length > LOGGED_BODY_LIMIT) {
+    const session = sessionOf(req, body, query);
+    const entry = {
+      method: req.method,
+      path: apiPath,
+      query,
+      queryOrder: [...url.searchParams.keys()],
+      body,
+      session: session.via,
+      at: Date.now(),
+    };
+    if (raw.length > LOGGED_BODY_LIMIT || nestsDeeper(body, LOGGED_BODY_DEPTH)) {
       entry.body = undefined;
       entry.bodyBytes = raw.length;
     }
@@ -217,7 +258,7 @@ function createSandbox(options = {}) {
     const answered = (code) => log(`${req.method} ${apiPath} ${code}`);
     const handler = handlers[req.method] && handlers[req.method].get(apiPath);
     if (handler) {
-      const answer = await handler(context({ body: isPlainObject(body) ? body : {}, query, req }));
+      const answer = await handler(context({ body: isPlainObject(body) ? body : {}, query, req, xid: session.xid }));
       if (answer && answer.__html) {
         res.writeHead(200, {
           'Content-Type': 'text/html; charset=utf-8',
@@ -292,7 +333,7 @@ function createSandbox(options = {}) {
         return sendJson(res, 200, { reset: true });
       }
       if (name === 'push') return sendJson(res, 200, { delivered: deliverPush(body) });
-      state.update = Object.keys(body).length ? body : null;
+      live.update = Object.keys(body).length ? body : null;
       return sendJson(res, 200, { update: state.update });
     }
     const handler = controls.get(name);
@@ -437,12 +478,12 @@ function createSandbox(options = {}) {
     res.writeHead(405).end();
   }
 
-  /** Saves the state once a request that may change it is done, also when it failed half-way. */
+  /** Saves the state once a request that changed it is done, also when it failed half-way. */
   async function changing(work) {
     try {
       await work();
     } finally {
-      persist();
+      if (changed) persist();
     }
   }
 
@@ -459,6 +500,10 @@ function createSandbox(options = {}) {
     reset,
     get state() {
       return state;
+    },
+    /** How many times the state was written out (for tests). */
+    get saves() {
+      return saves;
     },
     /** Where the state came from at start: {seed: true, reason} or {seed: false}. */
     get startedFrom() {

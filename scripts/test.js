@@ -1,5 +1,5 @@
 'use strict';
-// `npm test`: type check, lint, Jest, then the end-to-end roads in headless Chromium.
+// `npm test`: type check, lint, Jest, the phone bundles, then the end-to-end roads in headless Chromium.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -8,9 +8,15 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['phone type check (Android, iOS; no DOM library)', process.execPath, [path.join(__dirname, 'typecheckPhone.js')]],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
   ['format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
-  ['unit and screen tests', bin('jest'), ['--ci']],
+  ['unit, screen and phone tests', bin('jest'), ['--ci']],
+  [
+    'phone bundles (Android, iOS) and their Hermes bytecode',
+    process.execPath,
+    [path.join(__dirname, 'bundlePhone.js'), 'android', 'ios'],
+  ],
   ['end-to-end roads', process.execPath, [path.join(__dirname, 'e2e.js')]],
 ];
 

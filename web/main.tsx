@@ -1,5 +1,6 @@
 import { startFileRead } from '../src/db/fileStore';
 import { startSqlWasm } from '../src/db/sqlWasm';
+import { startApp } from '../src/app/start';
 import { followInputModality } from './focusRing';
 
 followInputModality();
@@ -8,16 +9,14 @@ followInputModality();
 startSqlWasm();
 startFileRead();
 
-async function boot(): Promise<void> {
-  // The file is read and the database opened while the app's code loads; the app does not wait for it.
-  // The splash covers the first tab until the home tab's sign-in check has run on the open database
-  // (`whenLocalDbOpen`), so a signed-in start shows the shop at once.
-  void import('../src/db/localDb').then(({ openLocalDb }) => openLocalDb()).then(() => performance.mark('tillvane:db-open'));
+// The database opens while the app's code loads; a failed open is logged by the start.
+startApp(async () => {
   const app = await import('../src/app');
   app.runApp(document.getElementById('root'));
   performance.mark('tillvane:registered');
   // Browser roads only: loaded when the address asks for it.
   if (new URLSearchParams(location.search).has('e2e-hooks')) void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());
-}
-
-void boot();
+}).then(
+  () => performance.mark('tillvane:db-open'),
+  () => undefined,
+);

@@ -1,14 +1,6 @@
 /* Local database benchmark: localDb against raw sql.js prepared statements on the same schema.
  * Run with `node bench/db.js` or `node bench/db` (optionally RUNS=9). Prints the median ratio (a)/(b) and how (a) grows. */
-const path = require('path');
-const babel = require('@babel/core');
-
-const root = path.resolve(__dirname, '../..');
-// Load the TypeScript sources through the project's Babel config.
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, { cwd: root, filename, sourceMaps: false });
-  module._compile(code, filename);
-};
+const { PHONES, products, now, median } = require('./support.js');
 
 const { openLocalDb, localDb, closeLocalDb, localDbSaved, MemoryFileStore } = require('../../src/db/localDb.ts');
 const { compileSchema, createTableSql, ID_COLUMN, quoteName } = require('../../src/db/schema.ts');
@@ -17,39 +9,6 @@ const { logger } = require('../../src/common/logger.ts');
 const initSqlJs = require('sql.js');
 
 logger.setSink(() => undefined);
-
-const PHONES = ['13800000001', '13800000002'];
-
-function products(count) {
-  const rows = [];
-  for (let index = 0; index < count; index += 1) {
-    rows.push({
-      productId: `p${index}`,
-      shopId: 1 + (index % 3),
-      name: `goods ${index}`,
-      categoryId: index % 7,
-      intro: 'intro',
-      buyNotice: 'notice',
-      realPrice: String(100 + index),
-      fakePrice: String(200 + index),
-      quantity: index % 50,
-      soldCount: index % 11,
-      status: index % 3,
-      recommend: index % 2,
-      isDelete: 0,
-      createTime: 1700000000000 + index,
-      updateTime: 1700000000000 + ((index * 7919) % count),
-      phone: PHONES[index % 2],
-      coverImg: `https://img.example/${index}.jpg`,
-      tags: '没有',
-    });
-  }
-  return rows;
-}
-
-function now() {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
 
 async function throughLocalDb(rows) {
   await openLocalDb({ store: null });
@@ -110,12 +69,6 @@ function throughRawSql(SQL, rows) {
   walk.free();
   db.close();
   return { total: walked - started, upsert: upserted - started, lookup: lookedUp - upserted, walk: walked - lookedUp, checksum };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function main() {
@@ -232,8 +185,11 @@ async function rewriteAgainstRawSql(SQL, runs) {
 }
 
 // One object changed per write while a filtered, sorted list of the type is watched.
+// The list takes the ids its listeners see at the first write of its type, not when it opens: that first
+// write is timed on its own, the next ones per write.
 async function singleWritesWithListOpen() {
   const perWrite = {};
+  const firstWrite = {};
   for (const count of [1000, 10000, 50000]) {
     await openLocalDb({ store: null });
     const rows = products(count);
@@ -244,12 +200,16 @@ async function singleWritesWithListOpen() {
       heard += 1;
     };
     list.addListener(listener);
-    const writes = 100;
-    const started = now();
-    for (let write = 0; write < writes; write += 1) {
+    const change = (write) => {
       const row = rows[(write * 7919) % count];
       localDb.write(() => localDb.create('Product', { productId: row.productId, quantity: write }, true));
-    }
+    };
+    const opened = now();
+    change(0);
+    firstWrite[count] = now() - opened;
+    const writes = 100;
+    const started = now();
+    for (let write = 1; write <= writes; write += 1) change(write);
     perWrite[count] = (now() - started) / writes;
     list.removeListener(listener);
     await closeLocalDb();
@@ -258,7 +218,9 @@ async function singleWritesWithListOpen() {
   console.log(
     `db: one write with a filtered sorted list open: 1,000 objects ${perWrite[1000].toFixed(2)} ms, ` +
       `10,000 ${perWrite[10000].toFixed(2)} ms, 50,000 ${perWrite[50000].toFixed(2)} ms per write ` +
-      `(x${(perWrite[50000] / perWrite[1000]).toFixed(1)} from 1,000 to 50,000; the goal is x1)`,
+      `(x${(perWrite[50000] / perWrite[1000]).toFixed(1)} from 1,000 to 50,000; the goal is x1); the first write ` +
+      `after the list opened, which reads the ids its listeners see: ${firstWrite[1000].toFixed(2)} ms, ` +
+      `${firstWrite[10000].toFixed(2)} ms, ${firstWrite[50000].toFixed(2)} ms`,
   );
 }
 

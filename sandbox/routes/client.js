@@ -2,7 +2,7 @@
 // The member side of the platform: each shop's members, its three grades with their spend
 // thresholds and benefits, and the member search. Every request names its session (`xid`) and a
 // shop of that session's merchant.
-const { merchantPhone } = require('./home');
+const { merchantPhone } = require('../session');
 
 const PHONE_NUMBER = /^1[34578][0-9]{9}$/;
 const MAX_PAGE_SIZE = 100;
@@ -72,7 +72,7 @@ function copy(value) {
 
 /** The shop the request names, when it belongs to the merchant of its session. */
 function sessionShop(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.body.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return { refusal: ctx.envelope('433', '签名错误') };
   const shopId = Number(ctx.body.shopId);
   const shop = (ctx.state.shops || []).find((candidate) => Number(candidate.shopId) === shopId);

@@ -2,11 +2,14 @@
  * @jest-environment node
  */
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
 const SHOP = 10001;
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -18,6 +21,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.reset();
+  session = XID;
   sandbox.state.sessions[XID] = PHONE;
   sandbox.state.sessions['session-of-other'] = '13900139000';
   sandbox.state.shops.push({ ownerPhone: '13900139000', shopId: 10002, shopName: '别家小店' });
@@ -27,7 +31,7 @@ const post = async (path, body) =>
   (
     await fetch(`${origin}/kelsar-app-api/merchant/member/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
       body: JSON.stringify(body),
     })
   ).json();
@@ -81,6 +85,7 @@ describe('doors', () => {
   test.each(['queryLvlWithAllMember', 'queryLvlConfig', 'add', 'update', 'setLvlConfig', 'queryOne'])(
     '%s without a valid xid is refused with "433", and with another merchant\'s shop with "403"',
     async (path) => {
+      session = undefined;
       expect((await post(path, { shopId: SHOP, pageNo: 1, pageSize: 10 })).code).toBe('433');
       expect((await post(path, { shopId: SHOP, xid: 'no-such-session', pageNo: 1, pageSize: 10 })).code).toBe('433');
       expect((await post(path, { shopId: SHOP, xid: 'session-of-other', pageNo: 1, pageSize: 10 })).code).toBe('403');
@@ -195,7 +200,7 @@ describe('goods search, as the search results ask for it', () => {
     (
       await fetch(`${origin}/kelsar-app-api/merchant/merchantProduct/getProductList`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
         body: JSON.stringify(body),
       })
     ).json();

@@ -2,7 +2,7 @@
 // Offline exchange: the scan look-up of a customer's red-packet code, the settlement, and the shop's
 // exchange records by month. State lives in `state.exchange` {goods, redPackets, records}.
 const QRCode = require('qrcode');
-const { merchantPhone } = require('./home');
+const { merchantPhone, ownShop, ownPhone, signedIn, notYours } = require('../session');
 
 const PREFIX = 'MERCHANT_APP_HB';
 const MAX_PAGE_SIZE = 100;
@@ -68,6 +68,8 @@ function goodsOf(state, packet) {
 }
 
 function merchantScan(ctx) {
+  const owned = ownShop(ctx, ctx.body.shopId);
+  if (owned.refusal) return owned.refusal;
   const shopId = text(ctx.body.shopId);
   const code = readCode(ctx.body.qrCode);
   if (!code) return bad(ctx, '无效的二维码');
@@ -82,8 +84,8 @@ function merchantScan(ctx) {
 }
 
 function settle(ctx) {
-  const { shopId, xid, redId, userId, productList, getTimeStr } = ctx.body;
-  const phone = merchantPhone(ctx.state, xid);
+  const { shopId, redId, userId, productList, getTimeStr } = ctx.body;
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return ctx.envelope('403', '登录已失效，请重新登录');
   const shop = ctx.state.shops.find((entry) => sameId(entry.shopId, shopId) && entry.ownerPhone === phone);
   if (!shop) return bad(ctx, '店铺不存在');
@@ -113,12 +115,16 @@ function settle(ctx) {
   return ctx.ok({ recordId });
 }
 
-/** The shop's records, newest first, grouped by month in that order. */
-function monthGroups(state, shopId) {
-  const groups = [];
-  const records = state.exchange.records
+/** The shop's records, newest first. */
+function shopRecords(state, shopId) {
+  return state.exchange.records
     .filter((record) => sameId(record.shopId, shopId))
     .sort((a, b) => b.recordTime - a.recordTime || b.recordId - a.recordId);
+}
+
+/** Records grouped by month in their order; a month's total and count are those of the records given. */
+function monthGroups(records) {
+  const groups = [];
   for (const record of records) {
     const month = shopClock(record.recordTime).month;
     let group = groups[groups.length - 1];
@@ -140,19 +146,25 @@ function monthGroups(state, shopId) {
 }
 
 function recordList(ctx) {
+  const { refusal } = ownPhone(ctx, ctx.body.phone);
+  if (refusal) return refusal;
   const phone = text(ctx.body.phone);
   const shopId = text(ctx.body.shopId);
   const pageNo = positiveInteger(ctx.body.pageNo);
   const pageSize = positiveInteger(ctx.body.pageSize);
   if (!phone || !shopId || !pageNo || !pageSize || pageSize > MAX_PAGE_SIZE) return bad(ctx);
   if (!ctx.state.shops.some((shop) => sameId(shop.shopId, shopId) && shop.ownerPhone === phone)) return bad(ctx, '店铺不存在');
-  return ctx.ok(monthGroups(ctx.state, shopId).slice((pageNo - 1) * pageSize, pageNo * pageSize));
+  // A page is `pageSize` records, grouped by month: a month cut by the page goes on in the next one.
+  return ctx.ok(monthGroups(shopRecords(ctx.state, shopId).slice((pageNo - 1) * pageSize, pageNo * pageSize)));
 }
 
 function recordDetail(ctx) {
+  const { phone, refusal } = signedIn(ctx);
+  if (refusal) return refusal;
   const record = ctx.state.exchange.records.find((entry) => sameId(entry.recordId, ctx.body.recordId));
   if (!record) return bad(ctx, '记录不存在');
   const shop = ctx.state.shops.find((entry) => sameId(entry.shopId, record.shopId));
+  if (!shop || shop.ownerPhone !== phone) return notYours(ctx);
   const origin = ctx.settings.publicOrigin;
   return ctx.ok([
     {

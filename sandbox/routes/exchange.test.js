@@ -4,12 +4,15 @@
 const jsQR = require('jsqr');
 const { PNG } = require('pngjs');
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 const { readCode } = require('./exchange');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
 const SHOP = 10001;
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -21,19 +24,24 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.reset();
+  session = XID;
   sandbox.state.sessions[XID] = PHONE;
 });
 
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
 const post = async (path, body) =>
   (
-    await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    await fetch(api(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
+      body: JSON.stringify(body),
+    })
   ).json();
 const control = async (name, body) =>
   (
     await fetch(`${origin}/__sandbox/${name}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
       body: JSON.stringify(body),
     })
   ).json();
@@ -79,9 +87,12 @@ describe('the scan look-up', () => {
     ['a packet of someone else', code(5001, 'c-9999'), SHOP, '红包不存在'],
     ['an exchanged packet', code(5003, 'c-2003'), SHOP, '该红包已兑换'],
     ['a packet of another shop', code(5004, 'c-2004'), SHOP, '该红包不能在本店使用'],
-    ['no shop', code(5001, 'c-2001'), '', '参数错误'],
   ])('refuses %s', async (_case, qrCode, shopId, desc) => {
     expect(await scan(qrCode, shopId)).toEqual({ code: '400', desc });
+  });
+
+  test('a look-up names a shop of the merchant', async () => {
+    expect(await scan(code(5001, 'c-2001'), '')).toEqual({ code: '403', desc: '店铺不存在或无权操作' });
   });
 });
 
@@ -121,13 +132,16 @@ describe('the records', () => {
   const page = (pageNo, fields = {}) =>
     post('merchant/merchantShop/getRedRecordList', { phone: PHONE, shopId: SHOP, pageSize: 15, pageNo, ...fields });
 
-  test('pages month groups newest first, with their totals', async () => {
+  const recordsOf = (groups) => groups.flatMap((group) => group.redRecordModelList);
+
+  test('pages 15 records newest first, grouped by month with their totals', async () => {
     const first = await page(1);
     const second = await page(2);
-    expect(first.data).toHaveLength(15);
-    expect(second.data).toHaveLength(2);
+    expect(recordsOf(first.data)).toHaveLength(15);
+    expect(recordsOf(second.data)).toHaveLength(8);
+    expect(first.data).toHaveLength(11);
     expect(first.data[0].month).toBe('2026年11月');
-    expect(second.data[1].month).toBe('2025年07月');
+    expect(second.data.at(-1).month).toBe('2025年07月');
     const november = first.data[0];
     expect(november.allCount).toBe(november.redRecordModelList.reduce((sum, record) => sum + record.offAmount, 0));
     expect(november.costCount).toBe(String(november.redRecordModelList.length));
@@ -136,8 +150,21 @@ describe('the records', () => {
     expect((await page(3)).data).toEqual([]);
   });
 
+  test('a month cut by the page goes on in the next page, each part with its own total', async () => {
+    const first = (await page(1, { pageSize: 5 })).data;
+    const second = (await page(2, { pageSize: 5 })).data;
+    expect(recordsOf(first)).toHaveLength(5);
+    expect(first.at(-1).month).toBe('2026年08月');
+    expect(second[0].month).toBe('2026年08月');
+    for (const part of [first.at(-1), second[0]]) {
+      expect(part.costCount).toBe(String(part.redRecordModelList.length));
+      expect(part.allCount).toBe(part.redRecordModelList.reduce((sum, record) => sum + record.offAmount, 0));
+    }
+    const ids = [...recordsOf(first), ...recordsOf(second)].map((record) => record.recordId);
+    expect(new Set(ids).size).toBe(10);
+  });
+
   test.each([
-    ['another merchant', { phone: '13900000000' }],
     ['page 0', { pageNo: 0 }],
     ['a page size over 100', { pageSize: 101 }],
   ])('refuses %s', async (_case, fields) => {
@@ -188,7 +215,7 @@ describe('after a restart', () => {
       (
         await fetch(`${at}/kelsar-app-api/${apiPath}`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
           body: JSON.stringify(body),
         })
       ).json();

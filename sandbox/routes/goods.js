@@ -1,7 +1,7 @@
 'use strict';
 // The goods side of the platform: categories, adding and changing goods with their pictures,
 // state and recommendation changes, deleting, the goods pages and the goods detail.
-const { merchantPhone } = require('./home');
+const { signedIn, ownShop, notYours } = require('../session');
 
 const MAX_PAGE_SIZE = 100;
 const IMAGE_KEY = /^[A-Za-z0-9._-]{1,80}$/;
@@ -147,9 +147,20 @@ function categories(ctx) {
   return ctx.ok(ctx.state.goods.categories);
 }
 
+/** The goods the body names, when the request's merchant owns its shop; else {refusal}. */
+function ownProduct(ctx) {
+  const { phone, refusal } = signedIn(ctx);
+  if (refusal) return { refusal };
+  const product = findProduct(ctx.state, ctx.body.productId);
+  if (!product) return { refusal: ctx.envelope('400', '商品不存在') };
+  const shop = ctx.state.shops.find((candidate) => String(candidate.shopId) === String(product.shopId));
+  if (!shop || shop.ownerPhone !== phone) return { refusal: notYours(ctx) };
+  return { product, shop };
+}
+
 function add(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.body.xid);
-  if (!phone) return ctx.envelope('403', '登录已失效，请重新登录');
+  const { phone, refusal } = signedIn(ctx);
+  if (refusal) return refusal;
   const shop = ctx.state.shops.find((candidate) => candidate.shopId === ctx.body.shopId && candidate.ownerPhone === phone);
   if (!shop) return ctx.envelope('400', '店铺不存在');
   if (ctx.body.productId !== undefined) return badRequest(ctx);
@@ -180,8 +191,8 @@ function add(ctx) {
 }
 
 function update(ctx) {
-  const product = findProduct(ctx.state, ctx.body.productId);
-  if (!product) return ctx.envelope('400', '商品不存在');
+  const { product, refusal } = ownProduct(ctx);
+  if (refusal) return refusal;
   const fields = readFields(ctx.body);
   if (!fields) return badRequest(ctx);
   if (fields.categoryId !== undefined && !categoryExists(ctx.state, fields.categoryId)) return ctx.envelope('400', '分类不存在');
@@ -197,19 +208,27 @@ function update(ctx) {
 }
 
 function remove(ctx) {
-  const product = findProduct(ctx.state, ctx.body.productId);
-  if (!product) return ctx.envelope('400', '商品不存在');
+  const { product, refusal } = ownProduct(ctx);
+  if (refusal) return refusal;
   ctx.state.goods.products = ctx.state.goods.products.filter((candidate) => candidate !== product);
   return ctx.ok(null);
 }
 
 function productList(ctx) {
   const { body } = ctx;
+  const signed = signedIn(ctx);
+  if (signed.refusal) return signed.refusal;
   const pageNo = positiveInteger(body.pageNo);
   const pageSize = positiveInteger(body.pageSize);
   if (!pageNo || !pageSize || pageSize > MAX_PAGE_SIZE) return badRequest(ctx);
   const phone = text(body.phone);
   if (!phone && body.shopId === undefined) return badRequest(ctx);
+  // Each merchant lists only their own goods, by their phone or by a shop of theirs.
+  if (phone && phone !== signed.phone) return notYours(ctx);
+  if (body.shopId !== undefined) {
+    const owned = ownShop(ctx, body.shopId);
+    if (owned.refusal) return owned.refusal;
+  }
   const search = text(body.searchText) || text(body.name);
   const rows = ctx.state.goods.products
     .filter(
@@ -226,9 +245,8 @@ function productList(ctx) {
 }
 
 function detail(ctx) {
-  const product = findProduct(ctx.state, ctx.body.productId);
-  if (!product) return ctx.envelope('400', '商品不存在');
-  const shop = ctx.state.shops.find((candidate) => candidate.shopId === product.shopId) || {};
+  const { product, shop, refusal } = ownProduct(ctx);
+  if (refusal) return refusal;
   return ctx.ok(productRecord(product, ctx.settings.publicOrigin, { withImages: true, shop }));
 }
 

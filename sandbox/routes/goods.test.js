@@ -2,10 +2,13 @@
  * @jest-environment node
  */
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -17,6 +20,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.reset();
+  session = XID;
   sandbox.state.sessions[XID] = PHONE;
   sandbox.state.images = { 'a1b2.png': { type: 'image/png', data: Buffer.from('png') } };
 });
@@ -25,7 +29,7 @@ const post = async (path, body) =>
   (
     await fetch(`${origin}/kelsar-app-api/merchant/merchantProduct/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
       body: JSON.stringify(body),
     })
   ).json();
@@ -67,7 +71,7 @@ describe('goods', () => {
   });
 
   test.each([
-    ['without a session', { xid: 'nobody' }, '403'],
+    ['without a session', { xid: 'nobody' }, '433'],
     ["in another merchant's shop", { shopId: 99 }, '400'],
     ['with a picture the image store never had', { images: [{ img: 'unknown.png' }] }, '400'],
     ['without pictures', { images: [] }, '400'],

@@ -1,17 +1,12 @@
 'use strict';
 // The home tab's side of the platform: banner links, the message centre (unread count, pages,
 // marking read) and the merchant's shop list.
+const { merchantPhone, ownPhone } = require('../session');
+
 const MAX_PAGE_SIZE = 100;
 const NEW_MESSAGE_TEXT = '您有一条新消息';
 
 const text = (value) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
-
-/** The phone number of the merchant signed in with this `xid`, if any. */
-function merchantPhone(state, xid) {
-  const session = (state.sessions || {})[text(xid)];
-  if (typeof session === 'string') return session;
-  return session && typeof session.phone === 'string' ? session.phone : undefined;
-}
 
 function signedOut(ctx) {
   return ctx.envelope('403', '登录已失效，请重新登录');
@@ -55,7 +50,7 @@ function topLinks(ctx) {
 }
 
 function unreadCount(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.query.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return signedOut(ctx);
   const counts = new Map([['0', 0]]);
   for (const message of messagesOf(ctx.state, phone)) {
@@ -66,7 +61,7 @@ function unreadCount(ctx) {
 }
 
 function updateMsgState(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.query.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return signedOut(ctx);
   const isView = text(ctx.query.isView);
   if (isView !== '0' && isView !== '1') return ctx.envelope('400', '参数错误');
@@ -86,7 +81,7 @@ function updateMsgState(ctx) {
 }
 
 function messageList(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.query.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return signedOut(ctx);
   const pageNo = positiveInteger(ctx.query.pageNo);
   const pageSize = positiveInteger(ctx.query.pageSize);
@@ -97,6 +92,8 @@ function messageList(ctx) {
 }
 
 function shopList(ctx) {
+  const { refusal } = ownPhone(ctx, ctx.body.phone);
+  if (refusal) return refusal;
   const phone = text(ctx.body.phone);
   const pageNo = positiveInteger(ctx.body.pageNo);
   const pageSize = positiveInteger(ctx.body.pageSize);
@@ -189,4 +186,4 @@ function register(api) {
   });
 }
 
-module.exports = { register, merchantPhone };
+module.exports = { register };

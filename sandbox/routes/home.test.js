@@ -2,10 +2,13 @@
  * @jest-environment node
  */
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -17,14 +20,19 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.reset();
+  session = XID;
   sandbox.state.sessions[XID] = PHONE;
 });
 
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
-const get = async (path) => (await fetch(api(path))).json();
+const get = async (path) => (await fetch(api(path), { headers: sessionHeaders(session, undefined, path) })).json();
 const post = async (path, body) =>
   (
-    await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    await fetch(api(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
+      body: JSON.stringify(body),
+    })
   ).json();
 
 describe('banner links', () => {

@@ -1,6 +1,7 @@
 'use strict';
 // The image store: takes uploads (multipart field `file`, with the upload `token`) and serves them by key.
-// The pictures are files in the sandbox's data folder; the state keeps only their type and size.
+// The pictures are files in the sandbox's data folder; the state keeps only their type, size and owner.
+// Only a token the platform gave out and still holds is taken, and each merchant may keep so much.
 const fs = require('node:fs');
 const path = require('node:path');
 const { randomBytes } = require('node:crypto');
@@ -10,6 +11,34 @@ const UPLOAD_PATH = '/__imagestore/upload';
 const SERVE_PREFIX = '/__imagestore/';
 const MAX_UPLOAD = 20 * 1024 * 1024;
 const KEY = /^[a-f0-9]{32}(\.[a-z0-9]{1,5})?$/;
+const TOKEN_TTL_MS = 60 * 60 * 1000;
+const TOKENS_PER_MERCHANT = 20;
+const LIMITS = { images: 300, bytes: 100 * 1024 * 1024 };
+
+/** A new upload token for a merchant; the oldest of their live ones goes past the few each may hold. */
+function issueUploadToken(state, phone, now) {
+  const tokens = (state.imageTokens = state.imageTokens || {});
+  for (const [token, entry] of Object.entries(tokens)) if (!entry || now > entry.expiresAt) delete tokens[token];
+  const own = Object.entries(tokens)
+    .filter(([, entry]) => entry.phone === phone)
+    .sort(([, a], [, b]) => a.expiresAt - b.expiresAt);
+  for (const [token] of own.slice(0, Math.max(0, own.length - TOKENS_PER_MERCHANT + 1))) delete tokens[token];
+  const token = randomBytes(16).toString('hex');
+  tokens[token] = { phone, expiresAt: now + TOKEN_TTL_MS };
+  return token;
+}
+
+/** The merchant a live token was given to, if any. */
+function tokenOwner(state, token, now) {
+  const entry = (state.imageTokens || {})[token];
+  return entry && typeof entry.phone === 'string' && now <= entry.expiresAt ? entry.phone : undefined;
+}
+
+/** What a merchant keeps in the store now. */
+function usage(images, phone) {
+  const own = Object.values(images).filter((image) => image && image.owner === phone);
+  return { images: own.length, bytes: own.reduce((sum, image) => sum + (Number(image.size) || 0), 0) };
+}
 
 function boundaryOf(contentType) {
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType || '');
@@ -64,6 +93,9 @@ function extensionOf(filename, type) {
 
 function register(api) {
   const folder = api.folder('images');
+  api.onReset((state) => {
+    state.imageTokens = {};
+  });
 
   api.raw('POST', UPLOAD_PATH, async (req, res, ctx) => {
     const boundary = boundaryOf(req.headers['content-type']);
@@ -77,15 +109,21 @@ function register(api) {
     const parts = parseMultipart(body, boundary);
     const token = parts.find((part) => part.name === 'token' && part.filename === undefined);
     if (!token || token.data.toString('utf8').trim() === '') return answer(res, 401, { error: 'missing upload token' });
+    const owner = tokenOwner(ctx.state, token.data.toString('utf8').trim(), ctx.now());
+    if (!owner) return answer(res, 401, { error: 'the upload token is not valid' });
     const file = parts.find((part) => part.name === 'file');
     if (!file || file.data.length === 0) return answer(res, 400, { error: 'missing file' });
+    const images = (ctx.state.images = ctx.state.images || {});
+    const used = usage(images, owner);
+    if (used.images + 1 > LIMITS.images || used.bytes + file.data.length > LIMITS.bytes) {
+      return answer(res, 413, { error: 'the image store holds as much as it keeps for this merchant' });
+    }
     const extension = extensionOf(file.filename, file.type);
     const key = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
-    const images = (ctx.state.images = ctx.state.images || {});
     // Only pictures are served as what they claim to be; anything else comes back as plain bytes.
     const type = /^image\/[a-z0-9.+-]+$/i.test(file.type) ? file.type : 'application/octet-stream';
     await fs.promises.writeFile(path.join(folder, key), file.data);
-    images[key] = { type, size: file.data.length };
+    images[key] = { type, size: file.data.length, owner };
     return answer(res, 200, { key });
   });
 
@@ -111,4 +149,4 @@ function register(api) {
   });
 }
 
-module.exports = { register, parseMultipart, UPLOAD_PATH };
+module.exports = { register, parseMultipart, issueUploadToken, UPLOAD_PATH, LIMITS };

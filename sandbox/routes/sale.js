@@ -1,7 +1,7 @@
 'use strict';
 // The marketing side of the platform: red packets per shop with their states (0 taken down,
 // 1 active, 2 waiting), their lists, actions and detail. Amounts are kept in fen as the app sends them.
-const { merchantPhone } = require('./home');
+const { ownShop } = require('../session');
 
 const MAX_PAGE_ROWS = 100;
 const NOTE_LIMIT = 50;
@@ -76,6 +76,8 @@ const newestFirst = (a, b) => b.createTime - a.createTime || b.redId.localeCompa
 
 function queryListByShop(ctx) {
   const { body, state } = ctx;
+  const owned = ownShop(ctx, body.shopId);
+  if (owned.refusal) return owned.refusal;
   const shop = shopOf(state, body.shopId);
   const status = wholeNumber(body.status);
   const bounds = pageBounds(body);
@@ -92,6 +94,8 @@ function queryListByShop(ctx) {
 
 function updateById(ctx) {
   const { body, state } = ctx;
+  const owned = ownShop(ctx, body.shopId);
+  if (owned.refusal) return owned.refusal;
   const packet = packetOf(state, body.redId, body.shopId);
   if (!packet) return ctx.envelope('404', '红包不存在');
   if (body.status !== undefined) {
@@ -190,16 +194,11 @@ function chosenMembers(state, shop, levels, all) {
   return members.filter((member) => ids.has(String(member.memberId))).map((member) => member.memberId);
 }
 
-function signedInOwner(ctx, shop) {
-  const phone = merchantPhone(ctx.state, ctx.body.xid);
-  return phone !== undefined && phone === shop.ownerPhone;
-}
-
 function create(ctx) {
   const { body, state } = ctx;
-  const shop = shopOf(state, body.shopId);
-  if (!shop) return badRequest(ctx);
-  if (!signedInOwner(ctx, shop)) return ctx.envelope('403', '登录已失效，请重新登录');
+  const owned = ownShop(ctx, body.shopId);
+  if (owned.refusal) return owned.refusal;
+  const shop = owned.shop;
   const checked = packetFields(ctx, shop);
   if (checked.error) return ctx.envelope('400', checked.error);
   const next = state.redPackets.reduce((top, packet) => Math.max(top, Number(packet.redId.replace(/\D/g, '')) || 0), 1000) + 1;
@@ -232,7 +231,6 @@ function create(ctx) {
 /** Saves an edited waiting packet; lists left out of the body keep what the packet had. */
 function updateWhole(ctx, packet) {
   const shop = shopOf(ctx.state, packet.shopId);
-  if (!signedInOwner(ctx, shop)) return ctx.envelope('403', '登录已失效，请重新登录');
   if (packet.status !== STATUS.waiting) return ctx.envelope('409', '只有待上架的红包可以编辑');
   const checked = packetFields(ctx, shop);
   if (checked.error) return ctx.envelope('400', checked.error);
@@ -243,6 +241,8 @@ function updateWhole(ctx, packet) {
 
 function deleteById(ctx) {
   const { body, state } = ctx;
+  const owned = ownShop(ctx, body.shopId);
+  if (owned.refusal) return owned.refusal;
   const packet = packetOf(state, body.redId, body.shopId);
   if (!packet) return ctx.envelope('404', '红包不存在');
   if (packet.status === STATUS.active) return ctx.envelope('409', '领取中的红包不能删除，请先下架');
@@ -252,6 +252,8 @@ function deleteById(ctx) {
 
 function queryOne(ctx) {
   const { body, state } = ctx;
+  const owned = ownShop(ctx, body.shopId);
+  if (owned.refusal) return owned.refusal;
   const bounds = pageBounds(body);
   if (!bounds) return badRequest(ctx);
   if (wholeNumber(body.type) === 2 && body.redId === undefined) return feedbackPacket(ctx, bounds);
@@ -273,6 +275,8 @@ function feedbackPacket(ctx, bounds) {
 
 function openFeedBack(ctx) {
   const { body, state } = ctx;
+  const owned = ownShop(ctx, body.shopId);
+  if (owned.refusal) return owned.refusal;
   const shop = shopOf(state, body.shopId);
   if (!shop) return badRequest(ctx);
   const open = wholeNumber(body.isOpenFeedBack);
@@ -291,6 +295,8 @@ function openFeedBack(ctx) {
 
 function openFullOff(ctx) {
   const { body, state } = ctx;
+  const owned = ownShop(ctx, body.shopId);
+  if (owned.refusal) return owned.refusal;
   const shop = shopOf(state, body.shopId);
   if (!shop) return badRequest(ctx);
   const open = wholeNumber(body.isOpenFullOff);

@@ -2,10 +2,14 @@
  * @jest-environment node
  */
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 const { shiftStamp } = require('./sale');
 
 const SHOP = 10001;
+const XID = 'session-of-demo';
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -14,13 +18,17 @@ beforeAll(async () => {
   origin = await sandbox.listen(0, '127.0.0.1');
 });
 afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+beforeEach(() => {
+  sandbox.reset();
+  sandbox.state.sessions[XID] = '13800138000';
+  session = XID;
+});
 
 const post = async (path, body) =>
   (
     await fetch(`${origin}/kelsar-app-api/merchant/redEnv/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
       body: JSON.stringify(body),
     })
   ).json();
@@ -70,8 +78,14 @@ describe('red-packet lists', () => {
     expect(row).not.toHaveProperty('products');
   });
 
+  test('an unknown shop is refused as no shop of the merchant', async () => {
+    expect(await post('queryListByShop', { shopId: 999, status: 1, pageStart: 0, pageEnd: 10 })).toEqual({
+      code: '403',
+      desc: '店铺不存在或无权操作',
+    });
+  });
+
   test.each([
-    ['an unknown shop', { shopId: 999, status: 1, pageStart: 0, pageEnd: 10 }],
     ['an unknown state', { shopId: SHOP, status: 5, pageStart: 0, pageEnd: 10 }],
     ['no page bounds', { shopId: SHOP, status: 1 }],
     ['bounds the wrong way round', { shopId: SHOP, status: 1, pageStart: 10, pageEnd: 0 }],
@@ -94,7 +108,7 @@ describe('red-packet actions', () => {
   test.each([
     ['a taken-down packet put up again', { redId: 'RP1004', shopId: SHOP, status: 1 }, '409'],
     ['a waiting packet taken down', { redId: 'RP1005', shopId: SHOP, status: 0 }, '409'],
-    ['a packet of another shop', { redId: 'RP1001', shopId: 10002, status: 0 }, '404'],
+    ['a packet named with another shop', { redId: 'RP1001', shopId: 10002, status: 0 }, '403'],
     ['a waiting packet recommended', { redId: 'RP1005', shopId: SHOP, recommend: 1 }, '409'],
     ['a recommendation of 2', { redId: 'RP1001', shopId: SHOP, recommend: 2 }, '400'],
     ['neither a state nor a recommendation', { redId: 'RP1001', shopId: SHOP }, '400'],
@@ -156,12 +170,13 @@ describe('across a restart', () => {
       (
         await fetch(`${address}/kelsar-app-api/merchant/redEnv/${name}`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
           body: JSON.stringify(body),
         })
       ).json();
     try {
       const first = await open();
+      first.running.state.sessions[XID] = '13800138000';
       await call(first.address, 'updateById', { redId: 'RP1002', shopId: SHOP, status: 0 });
       await call(first.address, 'deleteById', { redId: 'RP1005', shopId: SHOP });
       await first.running.close();
@@ -179,7 +194,6 @@ describe('across a restart', () => {
 });
 
 describe('creating and saving red packets', () => {
-  const XID = 'session-of-demo';
   const body = (fields = {}) => ({
     shopId: SHOP,
     useNotice: '周末双人同行立减',
@@ -236,7 +250,7 @@ describe('creating and saving red packets', () => {
   });
 
   test.each([
-    ['a session of nobody', { xid: 'nobody' }, '403'],
+    ['a session of nobody', { xid: 'nobody' }, '433'],
     ['no note', { useNotice: '' }, '400'],
     ['a note over 50 characters', { useNotice: '长'.repeat(51) }, '400'],
     ['no pieces', { initCount: 0 }, '400'],

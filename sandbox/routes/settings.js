@@ -1,7 +1,8 @@
 'use strict';
 // The settings side of the platform: sign-out, the video viewing switch, the password change and
 // the suggestions sent to the product team.
-const { merchantPhone } = require('./home');
+const { merchantPhone, ownPhone } = require('../session');
+const { WRONG_PASSWORD_LIMIT, TEN_WRONG, sameText } = require('./user');
 
 const MAX_PAGE_SIZE = 1000;
 const MAX_SUGGESTION_LENGTH = 500;
@@ -11,6 +12,8 @@ const text = (value) => (typeof value === 'string' ? value : value === undefined
 function signedOut(ctx) {
   return ctx.envelope('403', '登录已失效，请重新登录');
 }
+
+const tenWrong = (ctx) => ctx.envelope(TEN_WRONG.code, TEN_WRONG.desc);
 
 function findMerchant(state, phone) {
   return state.merchants.find((merchant) => merchant.phone === phone);
@@ -22,14 +25,13 @@ function positiveInteger(value) {
 }
 
 function logout(ctx) {
-  const xid = text(ctx.body.xid);
-  if (!merchantPhone(ctx.state, xid)) return signedOut(ctx);
-  delete ctx.state.sessions[xid];
+  if (!merchantPhone(ctx.state, ctx.xid)) return signedOut(ctx);
+  delete ctx.state.sessions[ctx.xid];
   return ctx.ok(null);
 }
 
 function updateVideoOpen(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.body.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return signedOut(ctx);
   const value = ctx.body.isVideoOpen;
   if (value !== 0 && value !== 1) return ctx.envelope('400', '参数错误');
@@ -37,20 +39,31 @@ function updateVideoOpen(ctx) {
   return ctx.ok(null);
 }
 
+/**
+ * The password change of the signed-in merchant. A wrong old password counts toward the same ten
+ * as the sign-in's, and past them even the right one is refused until the lock ends.
+ */
 function updatePasswordSetting(ctx) {
-  const merchant = findMerchant(ctx.state, text(ctx.body.phone));
+  const { phone, refusal } = ownPhone(ctx, ctx.body.phone);
+  if (refusal) return refusal;
+  const merchant = findMerchant(ctx.state, phone);
   if (!merchant) return ctx.envelope('603', '未注册，请先注册');
   const oldPassword = text(ctx.body.oldPassword);
   const newPassword = text(ctx.body.newPassword);
   if (!oldPassword || !newPassword) return ctx.envelope('400', '密码不能为空');
-  if (oldPassword !== merchant.password) return ctx.envelope('441', '旧密码不正确');
+  if (merchant.wrongPasswordCount >= WRONG_PASSWORD_LIMIT) return tenWrong(ctx);
+  if (!sameText(oldPassword, merchant.password)) {
+    merchant.wrongPasswordCount += 1;
+    if (merchant.wrongPasswordCount >= WRONG_PASSWORD_LIMIT) return tenWrong(ctx);
+    return ctx.envelope('441', '旧密码不正确');
+  }
   merchant.password = newPassword;
   merchant.wrongPasswordCount = 0;
   return ctx.ok(null);
 }
 
 function getSuggestions(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.body.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return signedOut(ctx);
   const pageNo = positiveInteger(ctx.body.pageNo);
   const pageSize = positiveInteger(ctx.body.pageSize);
@@ -63,7 +76,7 @@ function getSuggestions(ctx) {
 /** A suggestion is accepted only from the merchant's own session, so nobody writes in another's name. */
 function suggest(ctx) {
   const phone = text(ctx.body.phone);
-  const sessionPhone = merchantPhone(ctx.state, ctx.body.xid);
+  const sessionPhone = merchantPhone(ctx.state, ctx.xid);
   if (!sessionPhone || sessionPhone !== phone) return signedOut(ctx);
   const content = text(ctx.body.text);
   if (content.trim() === '') return ctx.envelope('400', '建议内容不能为空');

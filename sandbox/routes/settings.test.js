@@ -2,12 +2,15 @@
  * @jest-environment node
  */
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 const { cipherPassword } = require('./user');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
 const KEY = 'sandbox-test-key';
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -19,6 +22,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.reset();
+  session = XID;
   sandbox.state.sessions[XID] = PHONE;
 });
 
@@ -26,7 +30,7 @@ const post = async (path, body) =>
   (
     await fetch(`${origin}/kelsar-app-api/merchant/merchantUser/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
       body: JSON.stringify(body),
     })
   ).json();
@@ -76,10 +80,57 @@ describe('password change', () => {
   test.each([
     ['a wrong old password', { phone: PHONE, oldPassword: fresh, newPassword: fresh }, '441'],
     ['an empty new password', { phone: PHONE, oldPassword: old, newPassword: '' }, '400'],
-    ['an unknown phone', { phone: '13900000000', oldPassword: old, newPassword: fresh }, '603'],
-  ])('refuses %s and keeps the old password', async (_, body, code) => {
+    ['another phone than the session', { phone: '13900000000', oldPassword: old, newPassword: fresh }, '403'],
+    ['no session', { phone: PHONE, oldPassword: old, newPassword: fresh, session: null }, '433'],
+    ['an unknown session', { phone: PHONE, oldPassword: old, newPassword: fresh, session: 'nobody' }, '433'],
+  ])('refuses %s and keeps the old password', async (_, { session: sent = XID, ...body }, code) => {
+    session = sent ?? undefined;
     expect((await post('updatePasswordSetting', body)).code).toBe(code);
     expect(merchant().password).toBe(old);
+  });
+});
+
+describe('password change and the ten-wrong rule', () => {
+  const old = cipherPassword('tillvane8', KEY);
+  const fresh = cipherPassword('newpass99', KEY);
+  const change = (oldPassword) => post('updatePasswordSetting', { phone: PHONE, oldPassword, newPassword: fresh });
+  const signIn = (password, captcha) =>
+    post('login', { phone: PHONE, password, imei: 'device-a', ...(captcha === undefined ? {} : { captcha }) });
+
+  beforeEach(() => {
+    merchant().knownDevices.push('device-a');
+  });
+
+  test('nine wrong old passwords are each "441"; the tenth locks the account for sign-in too', async () => {
+    for (let index = 0; index < 9; index += 1) expect((await change(fresh)).code).toBe('441');
+    expect(await change(fresh)).toEqual({ code: '601', desc: '连错10次，请重置密码后重新登录' });
+    expect(merchant().wrongPasswordCount).toBe(10);
+    expect((await signIn(old)).code).toBe('601');
+  });
+
+  test('wrong passwords at sign-in and at the change count together', async () => {
+    for (let index = 0; index < 5; index += 1) expect((await signIn(fresh)).code).toBe('436');
+    for (let index = 0; index < 4; index += 1) expect((await change(fresh)).code).toBe('441');
+    expect((await change(fresh)).code).toBe('601');
+  });
+
+  test('during the lock the right old password is refused too, and nothing changes', async () => {
+    merchant().wrongPasswordCount = 10;
+    expect((await change(old)).code).toBe('601');
+    expect(merchant().password).toBe(old);
+    expect(merchant().wrongPasswordCount).toBe(10);
+  });
+
+  test('the lock ends with a sign-in with its SMS code; then the right old password changes it', async () => {
+    merchant().wrongPasswordCount = 10;
+    session = undefined;
+    expect((await post('getPhoneVerifyCode', { phone: PHONE, source: 3 })).code).toBe('200');
+    const { code } = sandbox.state.user.codes[`${PHONE}:3`];
+    const signedIn = await signIn(old, code);
+    expect(signedIn.code).toBe('200');
+    session = signedIn.data.xid;
+    expect((await change(old)).code).toBe('200');
+    expect(merchant().password).toBe(fresh);
   });
 });
 
@@ -100,6 +151,7 @@ describe('suggestions', () => {
     ['with an empty text', { phone: PHONE, text: '', xid: XID }, '400'],
     ['with a text of blanks', { phone: PHONE, text: '   ', xid: XID }, '400'],
   ])('refuses a suggestion %s', async (_, body, code) => {
+    session = undefined;
     expect((await post('suggest', body)).code).toBe(code);
     expect(sandbox.state.suggestions).toHaveLength(2);
   });

@@ -2,8 +2,8 @@
 // The shop side of the platform: shop categories and services, adding a shop, changing a shop's
 // fields (opening and closing, editing, certification), and the image-store upload token.
 // The merchant's shop list itself is answered by home.js over the same `state.shops`.
-const { randomBytes } = require('node:crypto');
-const { merchantPhone } = require('./home');
+const { merchantPhone, ownShop, signedIn } = require('../session');
+const { issueUploadToken } = require('./imageStore');
 
 const MAX_NAME = 60;
 const MAX_BRIEF = 1000;
@@ -107,9 +107,21 @@ function services(ctx) {
   return ctx.ok(ctx.state.shopCatalog.services.map((entry) => ({ ...entry })));
 }
 
+/** A token for the image store, tied to the merchant it was given to (the store bounds what each keeps). */
 function uploadToken(ctx) {
+  const { phone, refusal } = signedIn(ctx);
+  if (refusal) return refusal;
   if (ctx.query.biz !== 'merchant') return badRequest(ctx);
-  return ctx.ok({ uploadToken: randomBytes(16).toString('hex'), domain: imageDomain(ctx) });
+  return ctx.ok({ uploadToken: issueUploadToken(ctx.state, phone, ctx.now()), domain: imageDomain(ctx) });
+}
+
+/** One shop of the merchant's own, as the shop list sends it. */
+function shopDetail(ctx) {
+  const { shop, refusal } = ownShop(ctx, ctx.body.shopId ?? ctx.query.shopId);
+  if (refusal) return refusal;
+  const record = { ...shop, serviceList: (shop.serviceList || []).map((service) => ({ ...service })) };
+  delete record.ownerPhone;
+  return ctx.ok(record);
 }
 
 /** A new id, never one given before in this run, also when shops were taken away. */
@@ -119,7 +131,7 @@ function nextShopId(state) {
 }
 
 function addShop(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.body.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return signedOut(ctx);
   const body = ctx.body;
   for (const field of ['shopName', 'categoryId', 'addr', 'bussinessTime', 'serviceIds', 'logoPic', 'backGroundPic']) {
@@ -157,7 +169,7 @@ function addShop(ctx) {
 }
 
 function updateShop(ctx) {
-  const phone = merchantPhone(ctx.state, ctx.body.xid);
+  const phone = merchantPhone(ctx.state, ctx.xid);
   if (!phone) return signedOut(ctx);
   const body = ctx.body;
   const shop = shopOf(ctx, phone, body.shopId);
@@ -199,6 +211,7 @@ function register(api) {
   api.post('merchant/merchantShop/add', addShop);
   api.post('merchant/merchantShop/updateShopBySelective', updateShop);
   api.get('app/qiniu/getImgUploadTokenAndDomainNoXid', uploadToken);
+  api.post('merchant/merchantShop/getShopById', shopDetail);
 
   // The platform's review of a shop: POST {shopId, checkStatus} (0 to 3).
   api.control('shop-check', (ctx) => {

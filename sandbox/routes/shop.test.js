@@ -2,11 +2,14 @@
  * @jest-environment node
  */
 const { createSandbox } = require('../server');
+const { sessionHeaders } = require('../testSession');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
 const OTHER_XID = 'session-of-other';
 
+// The session the requests carry in their header; a test may send another or none.
+let session;
 let sandbox;
 let origin;
 
@@ -18,21 +21,26 @@ afterAll(() => sandbox.close());
 
 beforeEach(() => {
   sandbox.reset();
+  session = XID;
   sandbox.state.sessions[XID] = PHONE;
   sandbox.state.sessions[OTHER_XID] = '13900139000';
 });
 
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
-const get = async (path) => (await fetch(api(path))).json();
+const get = async (path) => (await fetch(api(path), { headers: sessionHeaders(session, undefined, path) })).json();
 const post = async (path, body) =>
   (
-    await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    await fetch(api(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
+      body: JSON.stringify(body),
+    })
   ).json();
 const control = async (name, body) =>
   (
     await fetch(`${origin}/__sandbox/${name}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
       body: JSON.stringify(body),
     })
   ).json();
@@ -89,6 +97,7 @@ describe('adding a shop', () => {
       backGroundPic: `${origin}/__imagestore/bbbb.jpg`,
     });
     expect(listed.serviceList.map((service) => service.serviceName)).toEqual(['WiFi', '刷卡支付']);
+    session = OTHER_XID;
     expect(await listShops('13900139000')).toEqual([]);
   });
 

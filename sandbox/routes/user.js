@@ -9,6 +9,7 @@ const CODE_MAX_TRIES = 5;
 const PENDING_DEVICE_TTL_MS = 10 * 60 * 1000;
 const RESET_GRANT_TTL_MS = 10 * 60 * 1000;
 const WRONG_PASSWORD_LIMIT = 10;
+const TEN_WRONG = { code: '601', desc: '连错10次，请重置密码后重新登录' };
 const SOURCES = { forgotPassword: 1, newDevice: 2, afterTenWrong: 3, signUp: 4 };
 const PURPOSES = {
   1: 'forgotten password',
@@ -98,15 +99,14 @@ function login(ctx) {
   // Ten wrong passwords in a row: only a password with a fresh SMS code is looked at.
   const wasLocked = merchant.wrongPasswordCount >= WRONG_PASSWORD_LIMIT;
   if (wasLocked) {
-    if (ctx.body.captcha === undefined || text(ctx.body.captcha) === '')
-      return ctx.envelope('601', '连错10次，请重置密码后重新登录');
+    if (ctx.body.captcha === undefined || text(ctx.body.captcha) === '') return ctx.envelope(TEN_WRONG.code, TEN_WRONG.desc);
     const refused = useCode(ctx, phone, SOURCES.afterTenWrong, ctx.body.captcha);
     if (refused) return refused;
   }
 
   if (!sameText(merchant.password, password)) {
     merchant.wrongPasswordCount += 1;
-    if (merchant.wrongPasswordCount >= WRONG_PASSWORD_LIMIT) return ctx.envelope('601', '连错10次，请重置密码后重新登录');
+    if (merchant.wrongPasswordCount >= WRONG_PASSWORD_LIMIT) return ctx.envelope(TEN_WRONG.code, TEN_WRONG.desc);
     return ctx.envelope('436', '用户名或密码不正确');
   }
   merchant.wrongPasswordCount = 0;
@@ -264,4 +264,4 @@ function register(api) {
   });
 }
 
-module.exports = { register, cipherPassword, CODE_TTL_MS, CODE_RESEND_MS, WRONG_PASSWORD_LIMIT };
+module.exports = { register, cipherPassword, sameText, CODE_TTL_MS, CODE_RESEND_MS, WRONG_PASSWORD_LIMIT, TEN_WRONG };

@@ -3,11 +3,10 @@ import { Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-na
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { BasePage, ChoiceRow, failureText, InputRow, isOk } from '../common/kit';
-import { CommonUtil } from '../common/CommonUtil';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
-import { ClientDC, CLIENT_CODE_TEXTS, hasData } from './ClientDC';
+import { ClientDC, CLIENT_CODE_TEXTS, hasData, memberRefusal } from './ClientDC';
 import { clientStyles } from './clientStyles';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
@@ -53,9 +52,8 @@ export class AddClient extends BasePage<ScreenProps<AddClientParams>> {
 
   /** The first failed check's text, or undefined when the form can be sent. */
   private check(): string | undefined {
-    if (!this.name) return '请输入姓名';
-    if (!CommonUtil.isPhoneNumberValid(this.phone)) return '请输入有效的手机号';
-    if (!this.job) return '请输入职业';
+    const refusal = memberRefusal(this.name, this.phone, this.job);
+    if (refusal) return refusal;
     if (this.categoryId === '' || this.categoryId === undefined || this.categoryId === null) return '请选择会员等级';
     return undefined;
   }

@@ -1,4 +1,5 @@
 import { VIP_URL } from '../config/AppConfig';
+import { CommonUtil } from '../common/CommonUtil';
 import { loginUser } from '../common/loginUser';
 import { jsonRequest } from '../common/network';
 import { list, record, request, type Answer } from '../common/kit';
@@ -22,8 +23,17 @@ export interface EditClientBody {
   memberId: MemberRecord['memberId'] | undefined;
   job: string;
   levelId: number | string;
-  avatar: '';
+  /** The member's own picture: an empty one would wipe it on the server. */
+  avatar: string;
   realName: string;
+}
+
+/** The first failing check of a member's name, phone and job, as the add and the edit both check them. */
+export function memberRefusal(name: string | undefined, phone: string | undefined, job: string | undefined): string | undefined {
+  if (!name) return '请输入姓名';
+  if (!CommonUtil.isPhoneNumberValid(phone)) return '请输入有效的手机号';
+  if (!job) return '请输入职业';
+  return undefined;
 }
 
 export interface GradeChange {

@@ -144,7 +144,7 @@ describe('view and edit mode', () => {
 });
 
 describe('saving', () => {
-  test('changing only the grade sends the new grade with the texts unchanged and an empty picture', async () => {
+  test("changing only the grade sends the new grade with the texts and the member's own picture unchanged", async () => {
     await openDetail();
     await pressHeader();
     await pickGrade(9, '钻石会员');
@@ -157,7 +157,7 @@ describe('saving', () => {
         ['memberId', 20001],
         ['job', '设计师'],
         ['levelId', 9],
-        ['avatar', ''],
+        ['avatar', 'https://example.invalid/a.png'],
         ['realName', '林晓雨'],
         ['xid', 'xid-1'],
       ],
@@ -174,23 +174,28 @@ describe('saving', () => {
     expect(opened.map((entry) => entry.params?.client)).toEqual([1, 3]);
   });
 
-  test('an erased job shows "请输入职业" in view mode with the job empty, and sends nothing', async () => {
+  test.each([
+    ['an erased name', 'client-detail-name', '', '请输入姓名'],
+    ['a phone of three digits', 'client-detail-phone', '123', '请输入有效的手机号'],
+    ['a phone beginning with 12', 'client-detail-phone', '12812340001', '请输入有效的手机号'],
+    ['an erased job', 'client-detail-job', '', '请输入职业'],
+  ])('%s is refused in view mode with the edit kept, and nothing is sent', async (_case, field, value, refusal) => {
     await openDetail();
     await pressHeader();
-    type('client-detail-job', '');
+    type(field, value);
     await pressHeader();
-    expect(screen.getByText('请输入职业')).toBeTruthy();
+    expect(screen.getByText(refusal)).toBeTruthy();
     expect(screen.getByText('编辑')).toBeTruthy();
-    expect(screen.getByTestId('client-detail-job').props.value).toBe('');
+    expect(screen.getByTestId(field).props.value).toBe(value);
     expect(fetcher.to(UPDATE)).toHaveLength(0);
   });
 
-  test('an erased name is sent empty; a success closes the screen and reloads the opener', async () => {
-    await openDetail();
+  test('a member without a picture is sent with an empty one; a success closes the screen and reloads the opener', async () => {
+    await openDetail(received({ avatar: undefined }));
     await pressHeader();
-    type('client-detail-name', '');
+    type('client-detail-name', '林小雨');
     await pressHeader();
-    expect(fetcher.to(UPDATE)[0]!.body.realName).toBe('');
+    expect(fetcher.to(UPDATE)[0]!.body).toMatchObject({ realName: '林小雨', avatar: '' });
     expect(stackNames()).toEqual(['Tabbar']);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -212,11 +217,11 @@ describe('saving', () => {
     fetcher.answer(UPDATE, { code, desc: '手机号格式不正确' });
     await openDetail();
     await pressHeader();
-    type('client-detail-phone', '123');
+    type('client-detail-phone', '13912340001');
     await pressHeader();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('编辑')).toBeTruthy();
-    expect(screen.getByTestId('client-detail-phone').props.value).toBe('123');
+    expect(screen.getByTestId('client-detail-phone').props.value).toBe('13912340001');
     await pressHeader();
     await pressHeader();
     expect(fetcher.to(UPDATE)).toHaveLength(2);

@@ -8,7 +8,7 @@ import { openRoute, type ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
 import { Loading, ToPress } from '../common/widgets';
 import { commonImages } from '../resources/images/common';
-import { ClientDC, CLIENT_CODE_TEXTS, hasData } from './ClientDC';
+import { ClientDC, CLIENT_CODE_TEXTS, hasData, memberRefusal } from './ClientDC';
 import type { MemberRecord } from './MemberRecord';
 import { avatarSource } from './images';
 import { VIDEO_CALL_TEXT } from './MemberItem';
@@ -108,8 +108,10 @@ export class ClientDetail extends BasePage<ClientDetailProps> {
       this.editPhone === asText(client.mobileTel) &&
       this.gradeID === client.levelId;
     if (unchanged) return;
-    if (!this.editJob) {
-      this.showToast('请输入职业');
+    // Checked as the add form checks them: an empty name or a wrong phone would be stored as sent.
+    const refusal = memberRefusal(this.editName, this.editPhone, this.editJob);
+    if (refusal) {
+      this.showToast(refusal);
       return;
     }
     const shopId = loginUser.defaultShop?.shopId;
@@ -121,7 +123,7 @@ export class ClientDetail extends BasePage<ClientDetailProps> {
       memberId: this.memberId,
       job: this.editJob,
       levelId: this.gradeID as number,
-      avatar: '',
+      avatar: asText(this.avatar),
       realName: this.editName,
     });
     if (!this.isShown) return;

@@ -256,6 +256,19 @@ describe('created without a shop', () => {
     expect(screen.getByText('普通会员')).toBeTruthy();
   });
 
+  test.each([
+    ['stored, then made current (as the shop form does)', true],
+    ['made current, then stored', false],
+  ])('a named shop %s loads the members once', async (_order, storedFirst) => {
+    await showTab();
+    if (storedFirst) storeShop({ shopName: '街角咖啡' });
+    act(() => loginUser.setDefaultShop(DEMO_SHOP));
+    if (!storedFirst) storeShop({ shopName: '街角咖啡' });
+    await settle();
+    expect(fetcher.to(LIST)).toHaveLength(1);
+    expect(screen.getByText('普通会员')).toBeTruthy();
+  });
+
   test('a stored shop without a name loads nothing, and the empty name counts as a name', async () => {
     await showTab();
     loginUser.setDefaultShop(DEMO_SHOP);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { BasePage, failureText, isOk, type NavigationChange } from '../common/kit';
 import { loginUser } from '../common/loginUser';
@@ -20,6 +20,13 @@ import { clientPageStyles as styles, clientStyles } from './clientStyles';
 import { NO_VIDEO_CALL_TEXT, startVideoCall } from './videoCall';
 
 export const NO_SHOP_TITLE = '你还没有店铺';
+
+/** The stored shops merged field by field, a later one over an earlier: true when the merge has a name. */
+function namedShopStored(records: Results<Stored<StoredShop>>): boolean {
+  const merged: Partial<StoredShop> = {};
+  for (const shop of records) Object.assign(merged, shop);
+  return merged.shopName !== undefined && merged.shopName !== null;
+}
 
 const GROUP_FLAGS = 7;
 
@@ -55,19 +62,29 @@ export class ClientPage extends BasePage<ScreenProps> {
     this.sectionArr[index] = open;
   }
 
-  /** Created without a shop: the members load once a named shop is stored. The watch stays for the tab's life. */
+  /**
+   * Created without a shop: the members load once a named shop is stored and is the current shop. The
+   * shop form stores the shop before it makes it current, so the current shop is watched as well as the
+   * stored ones. The watch stays for the tab's life.
+   */
   private watchShops(): void {
     const records = localDb.objects('Shop');
     records.addListener(this.onShopsChanged);
     this.shopRecords = records;
+    this.own(
+      reaction(
+        () => loginUser.defaultShop?.shopId,
+        (shopId) => {
+          if (shopId !== undefined && namedShopStored(records)) void this.loadMembers();
+        },
+      ),
+    );
   }
 
   private onShopsChanged = (records: Results<Stored<StoredShop>>, changes: ChangeSet): void => {
     const changed = changes.insertions.length + changes.modifications.length;
     for (let count = 0; count < changed; count += 1) {
-      const merged: Partial<StoredShop> = {};
-      for (const shop of records) Object.assign(merged, shop);
-      if (merged.shopName !== undefined && merged.shopName !== null) void this.loadMembers();
+      if (namedShopStored(records)) void this.loadMembers();
     }
   };
 

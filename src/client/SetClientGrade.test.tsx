@@ -6,6 +6,7 @@ import { push, renderStack, resetLoginUser, settle } from '../test-utils/screens
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import type { MemberLevel } from './MemberRecord';
 import {
+  AMOUNT_TEXT,
   DISCOUNT_ORDER_TEXT,
   MONEY_ORDER_TEXT,
   NOTHING_EDITED_TEXT,
@@ -147,6 +148,45 @@ describe('the checks of "确定"', () => {
     if (inputs.vipMoney !== undefined) type('vip-money', inputs.vipMoney);
     if (inputs.vipDiscount !== undefined) type('vip-discount', inputs.vipDiscount);
     if (inputs.diamondMoney !== undefined) type('diamond-money', inputs.diamondMoney);
+    if (inputs.diamondDiscount !== undefined) type('diamond-discount', inputs.diamondDiscount);
+    await confirm();
+    if (refusal) {
+      expect(screen.getByText(refusal)).toBeTruthy();
+      expect(fetcher.to(SAVE)).toHaveLength(0);
+    } else {
+      expect(fetcher.to(SAVE)).toHaveLength(1);
+      expect(screen.getByText('保存成功')).toBeTruthy();
+    }
+  });
+
+  const amounts = { discountType: 1 };
+  test.each([
+    [
+      'amounts of 10 and 20 yuan, which a rate would refuse',
+      amounts,
+      amounts,
+      { vipDiscount: '10', diamondDiscount: '20' },
+      undefined,
+    ],
+    ['amounts of 1.5 and 99 yuan', amounts, amounts, { vipDiscount: '1.5', diamondDiscount: '99' }, undefined],
+    ['an amount of 0', amounts, amounts, { vipDiscount: '0' }, ZERO_TEXT],
+    ['an amount of 0.0', amounts, amounts, { vipDiscount: '0.0' }, AMOUNT_TEXT],
+    ['an amount that is no number', amounts, amounts, { diamondDiscount: 'abc' }, AMOUNT_TEXT],
+    ['a negative amount', amounts, amounts, { vipDiscount: '-5' }, AMOUNT_TEXT],
+    [
+      'a diamond amount below the VIP amount',
+      amounts,
+      amounts,
+      { vipDiscount: '20', diamondDiscount: '10' },
+      DISCOUNT_ORDER_TEXT,
+    ],
+    ['equal amounts', amounts, amounts, { vipDiscount: '15', diamondDiscount: '15' }, DISCOUNT_ORDER_TEXT],
+    ['a VIP rate of 9.5 and a diamond amount of 100', { discountValue: '9.5' }, amounts, { diamondDiscount: '100' }, undefined],
+    ['a VIP rate of 10 beside a diamond amount', {}, amounts, { vipDiscount: '10', diamondDiscount: '100' }, RANGE_TEXT],
+  ])('a benefit in yuan: %s', async (_name, vip, diamond, inputs: Record<string, string>, refusal) => {
+    fetcher.answer(LOAD, ok(grades({ discountValue: '5', ...vip }, { discountValue: '12', ...diamond })));
+    await openSettings();
+    if (inputs.vipDiscount !== undefined) type('vip-discount', inputs.vipDiscount);
     if (inputs.diamondDiscount !== undefined) type('diamond-discount', inputs.diamondDiscount);
     await confirm();
     if (refusal) {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
-import { BasePage, failureText, isOk } from '../common/kit';
+import { BasePage, failureText, isOk, num, yuanToFen } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
@@ -22,6 +22,7 @@ export const ZERO_TEXT = '等级设置项不能为0';
 export const RANGE_TEXT = '折扣最大不能超过0.1折,最小不能低于9.9折！';
 export const MONEY_ORDER_TEXT = '钻石会员金额必须大于VIP会员金额';
 export const DISCOUNT_ORDER_TEXT = '钻石会员折扣必须大于VIP会员折扣';
+export const AMOUNT_TEXT = '请输入有效的优惠金额';
 
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
 
@@ -43,6 +44,19 @@ function shown(value: unknown): string {
 }
 
 const greaterOrEqual = (a: number | undefined, b: number | undefined) => a !== undefined && b !== undefined && a >= b;
+
+/** A benefit given as an amount in yuan (`discountType` 1) rather than a rate in 折. */
+const isAmountBenefit = (grade: MemberLevel | undefined): boolean => num(grade?.discountType) === 1;
+
+/** An amount benefit as fen, or undefined when it is no positive yuan amount of at most two decimals. */
+function benefitFen(value: unknown): number | undefined {
+  if (typeof value === 'string' && /\.\d{3}/.test(value)) return undefined;
+  const fen = yuanToFen(value);
+  return fen !== undefined && fen > 0 ? fen : undefined;
+}
+
+/** An input that holds something: an emptied one is left to the server, as for a rate. */
+const given = (value: unknown): boolean => value !== '' && value !== undefined && value !== null;
 
 /** The VIP and diamond grades' spend thresholds and lifetime benefits of the current shop. */
 export class SetClientGrade extends BasePage<ScreenProps> {
@@ -121,12 +135,27 @@ export class SetClientGrade extends BasePage<ScreenProps> {
     if (!vipChanged && !diamondChanged) return NOTHING_EDITED_TEXT;
     const inputs = [this.goladMoney, this.goladDiscount, this.diamondsMoney, this.diamondsDiscount];
     if (inputs.some((input) => input === '0')) return ZERO_TEXT;
-    const vipDiscount = readNumber(this.goladDiscount);
-    const diamondDiscount = readNumber(this.diamondsDiscount);
-    if (greaterOrEqual(vipDiscount, 10) || greaterOrEqual(diamondDiscount, 10)) return RANGE_TEXT;
+    const [, vip, diamond] = this.gradeList;
+    // A benefit in yuan is an amount, not a rate: the 折 range and order do not apply to it.
+    const benefits: Array<[MemberLevel | undefined, unknown]> = [
+      [vip, this.goladDiscount],
+      [diamond, this.diamondsDiscount],
+    ];
+    for (const [grade, benefit] of benefits) {
+      if (isAmountBenefit(grade)) {
+        if (given(benefit) && benefitFen(benefit) === undefined) return AMOUNT_TEXT;
+      } else if (greaterOrEqual(readNumber(benefit), 10)) return RANGE_TEXT;
+    }
     if (greaterOrEqual(readNumber(this.goladMoney), readNumber(this.diamondsMoney))) return MONEY_ORDER_TEXT;
-    if (greaterOrEqual(diamondDiscount, vipDiscount)) return DISCOUNT_ORDER_TEXT;
-    return undefined;
+    const vipAmount = isAmountBenefit(vip);
+    if (vipAmount !== isAmountBenefit(diamond)) return undefined;
+    // The higher grade gives more: a lower rate, or a larger amount.
+    const vipDiscount = vipAmount ? benefitFen(this.goladDiscount) : readNumber(this.goladDiscount);
+    const diamondDiscount = vipAmount ? benefitFen(this.diamondsDiscount) : readNumber(this.diamondsDiscount);
+    const diamondGivesLess = vipAmount
+      ? greaterOrEqual(vipDiscount, diamondDiscount)
+      : greaterOrEqual(diamondDiscount, vipDiscount);
+    return diamondGivesLess ? DISCOUNT_ORDER_TEXT : undefined;
   }
 
   confirm = async (): Promise<void> => {
@@ -205,7 +234,7 @@ export class SetClientGrade extends BasePage<ScreenProps> {
               <Text style={styles.label}> 终生享受</Text>
               <View style={styles.value}>
                 {this.renderInput(`${prefix}-discount`, id === MemberLevelId.vip ? 'goladDiscount' : 'diamondsDiscount', 3)}
-                <Text style={styles.unit}> {grade.discountType === 1 ? '元' : '折'}</Text>
+                <Text style={styles.unit}> {isAmountBenefit(grade) ? '元' : '折'}</Text>
               </View>
             </View>
           </>

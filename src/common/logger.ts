@@ -1,6 +1,6 @@
 import { safeStringify } from './safeStringify';
 
-/** Field names that never reach a log line in the clear, compared without case or separators. */
+/** Field names that never reach a log line in the clear, compared without case, separators or a number at the end. */
 const SECRET_NAMES = new Set([
   'password',
   'oldpassword',
@@ -16,8 +16,10 @@ const SECRET_NAMES = new Set([
   'xid',
   'token',
   'imei',
+  'key',
+  'secret',
 ]);
-const SECRET_ENDINGS = ['password', 'passwd', 'pwd', 'token'];
+const SECRET_ENDINGS = ['password', 'passwd', 'pwd', 'token', 'xid', 'secret', 'apikey', 'webkey', 'appkey'];
 const MASK = '***';
 
 function decodeName(name: string): string {
@@ -31,10 +33,12 @@ function decodeName(name: string): string {
 export function isSecretName(name: string): boolean {
   const plain = decodeName(name)
     .toLowerCase()
-    .replace(/[\s_.-]/g, '');
+    .replace(/[\s_.$-]/g, '')
+    .replace(/\d+$/, '');
   return SECRET_NAMES.has(plain) || SECRET_ENDINGS.some((ending) => plain.endsWith(ending));
 }
 
+/** Secret members are masked by name at any depth, whatever their value; texts get the text guard. */
 function maskObject(value: unknown, seen: WeakSet<object>): unknown {
   // A text inside an object may be a JSON body or a query of its own.
   if (typeof value === 'string') return maskText(value);
@@ -49,77 +53,130 @@ function maskObject(value: unknown, seen: WeakSet<object>): unknown {
   return masked;
 }
 
-const NAME = '((?:[A-Za-z0-9_.$-]|%(?!22)[0-9A-Fa-f]{2})+)';
-// "name": in JSON text at any depth of JSON written into JSON (each level adds backslashes before
-// the quotes), and the same percent-encoded (%22name%22%3A).
-const jsonKey = new RegExp(`(\\\\*"|%22)${NAME}\\1\\s*(?::|%3[Aa])\\s*`, 'g');
-// name= and name: in queries, cookies and plain text, after a start, a space or one of , ; ( ? & {
-const pairKey = new RegExp(`(^|[\\s?&;,({])${NAME}\\s*[=:]\\s*`, 'g');
+const NAME = '[A-Za-z0-9_$.-]+';
+// A name, bare or in quotes of any JSON-in-JSON level (\", \\\", '), then = or :. It starts the text
+// or follows any character that cannot be part of a name: a space, & ? ; , ( [ { | / and the rest.
+const KEY = new RegExp(`(^|[^A-Za-z0-9_$.\\\\-])(\\\\*["'])?(${NAME})\\2?\\s*[=:]\\s*`, 'g');
+// A multipart field: its name in the part's headers, a blank line, then the value's line.
+const PART = new RegExp(`(name\\s*=\\s*(["']?)(${NAME})\\2[^\\r\\n]*(?:\\r?\\n[^\\r\\n]+)*\\r?\\n\\r?\\n)([^\\r\\n]*)`, 'g');
+// An XML element holding the value.
+const ELEMENT = new RegExp(`<(${NAME})(\\s[^>]*)?>([^<]*)</\\1\\s*>`, 'g');
+const BARE_END = /[&;,)}\]\s"'<>|]/g;
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+function backslashesBefore(text: string, at: number): number {
+  let count = 0;
+  while (text[at - 1 - count] === '\\') count += 1;
+  return count;
 }
 
-/** Where a JSON value that starts at `from` ends: a quoted text at the key's level, or a bare value. */
-function jsonValueEnd(text: string, from: number, quote: string): number {
-  if (text.startsWith(quote, from)) {
-    const closing = new RegExp(`(?<!\\\\)${escapeRegExp(quote)}`, 'g');
-    closing.lastIndex = from + quote.length;
-    const found = closing.exec(text);
-    return found ? found.index + quote.length : text.length;
+/**
+ * Where a quoted value ends. A quote opened after n backslashes (JSON written into JSON n levels
+ * deep) closes at the same quote after n backslashes; at the top level, after an even number.
+ */
+function quotedEnd(text: string, from: number, quote: string): number {
+  const level = quote.length - 1;
+  const char = quote[level];
+  for (let at = text.indexOf(char, from + quote.length); at >= 0; at = text.indexOf(char, at + 1)) {
+    const before = backslashesBefore(text, at);
+    if (level === 0 ? before % 2 === 0 : before === level) return at + 1;
   }
-  const bare = /[,}\]\s\\"%&]/g;
-  bare.lastIndex = from;
-  const found = bare.exec(text);
+  return text.length;
+}
+
+/** Where a list or object value ends: its matching bracket, quoted texts skipped; the end of the text if none. */
+function bracketEnd(text: string, from: number): number {
+  let depth = 0;
+  for (let at = from; at < text.length; at += 1) {
+    const char = text[at];
+    if (char === '"' || char === "'") {
+      const level = backslashesBefore(text, at);
+      at = quotedEnd(text, at - level, '\\'.repeat(level) + char) - 1;
+    } else if (char === '[' || char === '{') {
+      depth += 1;
+    } else if (char === ']' || char === '}') {
+      depth -= 1;
+      if (depth === 0) return at + 1;
+    }
+  }
+  return text.length;
+}
+
+function valueEnd(text: string, from: number): number {
+  const quote = /^\\*["']/.exec(text.slice(from, from + 16))?.[0];
+  if (quote) return quotedEnd(text, from, quote);
+  if (text[from] === '[' || text[from] === '{') return bracketEnd(text, from);
+  BARE_END.lastIndex = from;
+  const found = BARE_END.exec(text);
   return found ? found.index : text.length;
 }
 
-function pairValueEnd(text: string, from: number): number {
-  const delimiter = /[&;,)}\]\s"']/g;
-  delimiter.lastIndex = from;
-  const found = delimiter.exec(text);
-  return found ? found.index : text.length;
-}
-
-// Only a secret's value is passed over, so the value of any other field is still looked into.
-function maskValues(
-  text: string,
-  key: RegExp,
-  valueEnd: (from: number, match: RegExpExecArray) => number,
-  masked: (match: RegExpExecArray) => string,
-): string {
+function maskPairs(text: string): string {
   let out = '';
   let copied = 0;
-  key.lastIndex = 0;
-  for (let match = key.exec(text); match; match = key.exec(text)) {
+  KEY.lastIndex = 0;
+  for (let match = KEY.exec(text); match; match = KEY.exec(text)) {
     const from = match.index + match[0].length;
-    if (match[0].length === 0) key.lastIndex += 1;
-    if (!isSecretName(match[2])) continue;
-    const end = valueEnd(from, match);
+    if (!isSecretName(match[3])) {
+      // A name may be followed at once by another key: look again just past the name.
+      KEY.lastIndex = match.index + match[1].length + (match[2]?.length ?? 0) + match[3].length;
+      continue;
+    }
+    const end = valueEnd(text, from);
     if (end === from) continue;
-    out += text.slice(copied, from) + masked(match);
+    // Masked as a text in the value's quotes, or a list or object in the name's, so JSON stays JSON.
+    const bracketed = text[from] === '[' || text[from] === '{';
+    const quote = (bracketed ? match[2] : /^\\*["']/.exec(text.slice(from, from + 16))?.[0]) ?? '';
+    out += text.slice(copied, from) + `${quote}${MASK}${quote}`;
     copied = end;
-    key.lastIndex = end;
+    KEY.lastIndex = end;
   }
   return out + text.slice(copied);
 }
 
-function maskText(text: string): string {
-  const json = maskValues(
-    text,
-    jsonKey,
-    (from, match) => jsonValueEnd(text, from, match[1]),
-    (match) => `${match[1]}${MASK}${match[1]}`,
-  );
-  return maskValues(
-    json,
-    pairKey,
-    (from) => pairValueEnd(json, from),
-    () => MASK,
+function maskMultipart(text: string): string {
+  return text.replace(PART, (part: string, header: string, _quote: string, name: string, value: string) =>
+    value && isSecretName(name) ? `${header}${MASK}` : part,
   );
 }
 
-/** A loggable text of any value, with passwords, SMS codes and session ids masked. */
+function maskElements(text: string): string {
+  return text.replace(ELEMENT, (element: string, name: string, attributes = '') =>
+    isSecretName(name) ? `<${name}${attributes}>${MASK}</${name}>` : element,
+  );
+}
+
+/** Percent-decodes what decodes, leaving any broken escape as it is. */
+function decodeTolerant(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+function maskPlain(text: string): string {
+  return maskPairs(maskElements(maskMultipart(text)));
+}
+
+/**
+ * The text guard, for free text: secrets after a name in JSON (any quoting, any level), queries,
+ * cookies, multipart fields and XML. A secret that percent-encoding hides (an address inside a
+ * query) is looked for in the decoded text, and then the decoded text is what is logged.
+ */
+function maskText(text: string): string {
+  let masked = maskPlain(text);
+  let decoded = masked;
+  for (let rounds = 0; rounds < 3 && /%[0-9A-Fa-f]{2}/.test(decoded); rounds += 1) {
+    decoded = decodeTolerant(decoded);
+    const again = maskPlain(decoded);
+    if (again !== decoded) masked = decoded = again;
+  }
+  return masked;
+}
+
+/** A loggable text of any value, with passwords, SMS codes, session ids, tokens and keys masked. */
 export function maskSecrets(value: unknown): string {
   let text: string;
   if (value instanceof Error) text = `${value.name}: ${value.message}`;

@@ -3,6 +3,9 @@ import { setNetworkConnected } from '../platform/netState';
 import { guardedFetch, isAllowedAddress, jsonRequest, network, queryRequest } from './network';
 import { cryptoUtil, createCryptoUtil } from './cryptoUtil';
 import { logger, maskSecrets } from './logger';
+import { loginUser } from './loginUser';
+import { SESSION_HEADER } from './session';
+import { host, URL_USER } from '../config/AppConfig';
 
 let scripted: ScriptedFetch;
 beforeEach(() => {
@@ -171,7 +174,7 @@ describe('logger', () => {
 });
 
 describe('redirects', () => {
-  type Hop = { status: number; location?: string; type?: string };
+  type Hop = { status: number; location?: string; type?: string; url?: string };
   let sent: Array<{ address: string; method?: string; body?: unknown; redirect?: string }>;
 
   function serve(hops: Record<string, Hop>): void {
@@ -181,6 +184,7 @@ describe('redirects', () => {
       return {
         type: hop.type ?? 'basic',
         status: hop.status,
+        url: hop.url ?? address,
         headers: { get: (name: string) => (name.toLowerCase() === 'location' ? (hop.location ?? null) : null) },
         json: async () => ({ code: '200', desc: '', data: address }),
       };
@@ -234,9 +238,90 @@ describe('redirects', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test.each([
+    ['http://plain.example.com/login', true],
+    ['https://api2.example.com/login', false],
+  ])('an answer whose redirects a native layer followed unseen, ending at %s, is refused: %s', async (url, refusedAnswer) => {
+    serve({ 'https://api.example.com/login': { status: 200, url } });
+    const answer = network.fetch('https://api.example.com/login', jsonRequest({ password: 'secret' }));
+    if (refusedAnswer) await expect(answer).rejects.toThrow(TypeError);
+    else expect(await (await answer).json()).toMatchObject({ data: 'https://api.example.com/login' });
+  });
+
   test('a redirect loop ends as a failure', async () => {
     serve({ 'https://api.example.com/a': { status: 302, location: 'https://api.example.com/a' } });
     await expect(guardedFetch('https://api.example.com/a')).rejects.toThrow(/too many redirects/);
     expect(sent.length).toBeLessThan(20);
+  });
+});
+
+describe('the session header', () => {
+  const api = `${host}/kelsar-app-api/`;
+  const signIn = (xid: string | undefined, isLogin: number | undefined) => {
+    loginUser.setXid(xid);
+    loginUser.setIsLogin(isLogin);
+  };
+  afterEach(() => signIn(undefined, undefined));
+
+  const sessionOf = (index = 0) => scripted.requests[index].headers[SESSION_HEADER];
+
+  test('once signed in, every request to the platform server carries it; bodies and queries stay as they are', async () => {
+    signIn('x-1', 0);
+    scripted.answer('/merchant/merchantProduct/getProductList', { code: '200', desc: '' });
+    scripted.answer('/app/msg/merchantAppGetMsgList', { code: '200', desc: '' });
+    await network.fetch(`${api}merchant/merchantProduct/getProductList`, jsonRequest({ phone: '1', pageNo: 1 }));
+    await network.fetch(`${api}app/msg/merchantAppGetMsgList?xid=x-1&pageNo=1`, queryRequest());
+    expect(scripted.requests.map((sent) => [sent.method, sent.rawBody, sent.query, sent.headers])).toEqual([
+      ['POST', '{"phone":"1","pageNo":1}', '', { 'Content-Type': 'application/json', [SESSION_HEADER]: 'x-1' }],
+      ['GET', undefined, 'xid=x-1&pageNo=1', { [SESSION_HEADER]: 'x-1' }],
+    ]);
+  });
+
+  test.each([
+    ['before any sign-in', undefined, undefined],
+    ['after signing out', '', 1],
+    ['after a forced sign-out, the old session still held', 'x-1', 1],
+  ])('%s no request carries it', async (_case, xid, isLogin) => {
+    signIn(xid, isLogin);
+    scripted.answer('/getShopList', { code: '200', desc: '' });
+    await network.fetch(`${api}merchant/merchantShop/getShopList`, jsonRequest({}));
+    expect(sessionOf()).toBeUndefined();
+  });
+
+  test.each([
+    ['sign-in', URL_USER.login],
+    ['sign-up', URL_USER.register],
+    ['an SMS code', URL_USER.verifyCode],
+    ['the new-device check', URL_USER.saveImei],
+    ['the reset code check', URL_USER.checkVerifyCode],
+    ['the reset', URL_USER.resetPassword],
+    ['the map service on the same host', `${host}/v3/geocode/geo?key=k`],
+    ['another host', 'https://elsewhere.example.com/kelsar-app-api/merchant/x'],
+  ])('%s never carries it, even while signed in', async (_case, address) => {
+    signIn('x-1', 0);
+    scripted.answer(address.split('?')[0], { code: '200', desc: '' });
+    await network.fetch(address, jsonRequest({}));
+    expect(scripted.requests).toHaveLength(1);
+    expect(sessionOf()).toBeUndefined();
+  });
+
+  test('a redirect keeps it on its origin and drops it for another; a 303 keeps only it', async () => {
+    signIn('x-1', 0);
+    const seen: Array<[string, unknown]> = [];
+    const hops: Record<string, string> = {
+      [`${api}a`]: `${api}b`,
+      [`${api}b`]: 'https://elsewhere.example.com/c',
+    };
+    globalThis.fetch = (async (address: string, init: RequestInit = {}) => {
+      seen.push([address, init.headers]);
+      const location = hops[address];
+      return { status: location ? 303 : 200, headers: { get: () => location ?? null }, json: async () => ({}) };
+    }) as unknown as typeof fetch;
+    await network.fetch(`${api}a`, jsonRequest({ x: 1 }));
+    expect(seen).toEqual([
+      [`${api}a`, { 'Content-Type': 'application/json', [SESSION_HEADER]: 'x-1' }],
+      [`${api}b`, { [SESSION_HEADER]: 'x-1' }],
+      ['https://elsewhere.example.com/c', undefined],
+    ]);
   });
 });

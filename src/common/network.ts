@@ -1,4 +1,5 @@
 import { netState } from '../platform/netState';
+import { SESSION_HEADER, sessionFor } from './session';
 
 export type ApiResponse<T = unknown> = { code: string; data?: T; desc: string };
 
@@ -26,6 +27,23 @@ export function isAllowedAddress(address: string): boolean {
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 10;
 
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+const isSession = (name: string) => name.toLowerCase() === SESSION_HEADER.toLowerCase();
+
+/** The headers whose names pass `keep`; only plain objects are made here, anything else is dropped whole. */
+function headersWhere(headers: RequestInit['headers'], keep: (name: string) => boolean): RequestInit['headers'] {
+  if (!headers || Object.getPrototypeOf(headers) !== Object.prototype) return undefined;
+  const kept = Object.entries(headers as Record<string, string>).filter(([name]) => keep(name));
+  return kept.length ? Object.fromEntries(kept) : undefined;
+}
+
 function refused(address: string): Error {
   return new TypeError(`refused to send a request to a non-HTTPS address: ${address}`);
 }
@@ -40,27 +58,40 @@ export async function guardedFetch(address: string, init: RequestInit = {}): Pro
   let request: RequestInit = { ...init };
   for (let hops = 0; ; hops += 1) {
     if (!isAllowedAddress(target)) throw refused(target);
-    const answer = await globalThis.fetch(target, { ...request, redirect: 'manual' });
+    // React Native's fetch has no manual redirects: its native layer follows them unseen (see the README).
+    const answer = await globalThis.fetch(target, { ...request, redirect: 'manual' } as RequestInit);
     if (answer?.type === 'opaqueredirect') throw new TypeError(`a redirect from ${target} could not be checked`);
+    // There an answer tells where it came from at least: one from a refused address is not used.
+    if (answer?.url && answer.url !== target && !isAllowedAddress(answer.url)) throw refused(answer.url);
     const location = REDIRECT_STATUSES.has(answer?.status) ? answer.headers?.get?.('location') : null;
     if (!location) return answer;
     if (hops >= MAX_REDIRECTS) throw new TypeError(`too many redirects from ${address}`);
     const method = (request.method ?? 'GET').toUpperCase();
     // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
     if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
-      request = { ...request, method: 'GET', body: undefined, headers: undefined };
+      request = { ...request, method: 'GET', body: undefined, headers: headersWhere(request.headers, isSession) };
     }
+    let next: string;
     try {
-      target = new URL(location, target).toString();
+      next = new URL(location, target).toString();
     } catch {
       throw refused(location);
     }
+    // The session is for the origin it was sent to, never for where that origin points.
+    if (originOf(next) !== originOf(target)) {
+      request = { ...request, headers: headersWhere(request.headers, (name) => !isSession(name)) };
+    }
+    target = next;
   }
 }
 
 export const network = {
+  /** Sends the request; once signed in, a request to the platform server also carries the session header. */
   fetch(address: string, description: RequestDescription): Promise<AnswerObject> {
-    return guardedFetch(address, description as RequestInit);
+    const xid = sessionFor(address);
+    if (xid === undefined) return guardedFetch(address, description as RequestInit);
+    const headers = { ...('headers' in description ? description.headers : {}), [SESSION_HEADER]: xid };
+    return guardedFetch(address, { ...description, headers });
   },
 
   /** Answers at once from the last network-state reading. */

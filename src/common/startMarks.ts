@@ -5,7 +5,7 @@ export function markStart(name: 'first-tab' | 'home-title' | 'splash-gone'): voi
   if (marked.has(name)) return;
   marked.add(name);
   try {
-    globalThis.performance?.mark?.(`tillvane:${name}`);
+    (globalThis as { performance?: { mark?: (mark: string) => void } }).performance?.mark?.(`tillvane:${name}`);
   } catch {
     // No performance timeline here.
   }

@@ -1,6 +1,10 @@
+import { buildEnv } from './buildEnv';
+import settingNames from './settingNames.json';
+
 /**
  * Deployment settings. Defaults point at the local sandbox; a deployment overrides them
- * (web: `window.__TILLVANE_SETTINGS__` injected by the page; Node and Jest: TILLVANE_* variables).
+ * (web: `window.__TILLVANE_SETTINGS__` injected by the page; Node and Jest: TILLVANE_* variables;
+ * phone: the TILLVANE_* variables of the bundle's build).
  * No secret has a default here.
  */
 export interface Settings {
@@ -50,32 +54,13 @@ const defaults: Settings = {
   testServerHost: '',
 };
 
-const envNames: Record<keyof Settings, string> = {
-  host: 'TILLVANE_HOST',
-  cipherKey: 'TILLVANE_CIPHER_KEY',
-  imageStoreUpload: 'TILLVANE_IMAGE_STORE_UPLOAD',
-  updateManifest: 'TILLVANE_UPDATE_MANIFEST',
-  pushStream: 'TILLVANE_PUSH_STREAM',
-  mapServiceBase: 'TILLVANE_MAP_SERVICE_BASE',
-  mapWebKey: 'TILLVANE_MAP_WEB_KEY',
-  devicePlatform: 'TILLVANE_DEVICE_PLATFORM',
-  umIosKey: 'TILLVANE_UM_IOS_KEY',
-  umAndroidKey: 'TILLVANE_UM_ANDROID_KEY',
-  wechatAppKey: 'TILLVANE_WECHAT_APP_KEY',
-  qqIosAppKey: 'TILLVANE_QQ_IOS_APP_KEY',
-  qqAndroidAppKey: 'TILLVANE_QQ_ANDROID_APP_KEY',
-  sinaAppKey: 'TILLVANE_SINA_APP_KEY',
-  sinaAppSecret: 'TILLVANE_SINA_APP_SECRET',
-  qqRedirectUrl: 'TILLVANE_QQ_REDIRECT_URL',
-  amapIosKey: 'TILLVANE_AMAP_IOS_KEY',
-  amapAndroidKey: 'TILLVANE_AMAP_ANDROID_KEY',
-  testServerHost: 'TILLVANE_TEST_SERVER_HOST',
-};
+// The variable of each setting: read from the environment in Node, written into a phone bundle when it is built.
+const envNames: Record<keyof Settings, string> = settingNames;
 
 function injected(): Partial<Settings> {
   const fromPage = (globalThis as { __TILLVANE_SETTINGS__?: Partial<Settings> }).__TILLVANE_SETTINGS__;
   if (fromPage && typeof fromPage === 'object') return fromPage;
-  const env = typeof process !== 'undefined' && process.env ? process.env : {};
+  const env = buildEnv();
   const found: Partial<Record<keyof Settings, string>> = {};
   for (const key of Object.keys(envNames) as (keyof Settings)[]) {
     const value = env[envNames[key]];

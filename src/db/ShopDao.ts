@@ -1,5 +1,10 @@
 import { logger } from '../common/logger';
 import { localDb } from './localDb';
+import { mirrorRecords } from './mirror';
+
+function refused(error: unknown): void {
+  logger.addLog(`addShopInfo failed ${error instanceof Error ? error.message : String(error)}`);
+}
 
 /** Access to the stored shops; one instance for the app. Each write is a transaction of its own. */
 class ShopDaoImpl {
@@ -8,7 +13,7 @@ class ShopDaoImpl {
     try {
       localDb.write(() => localDb.create('Shop', shop, true));
     } catch (error) {
-      logger.addLog(`addShopInfo failed ${error instanceof Error ? error.message : String(error)}`);
+      refused(error);
     }
   }
 
@@ -17,16 +22,7 @@ class ShopDaoImpl {
    * cannot be written is logged and left out, the others are stored.
    */
   addShopInfos(shops: object[]): void {
-    if (shops.length === 0) return;
-    localDb.write(() => {
-      for (const shop of shops) {
-        try {
-          localDb.create('Shop', shop, true);
-        } catch (error) {
-          logger.addLog(`addShopInfo failed ${error instanceof Error ? error.message : String(error)}`);
-        }
-      }
-    });
+    mirrorRecords('Shop', shops, refused);
   }
 
   updateShopInfo(shop: object): void {

@@ -52,13 +52,17 @@ const indexHandler: ProxyHandler<Results<any>> = {
   },
 };
 
-/** Rows read at once by a large collection, and per chunk after that. */
+/** Rows read first: about what a screen shows. The others are counted or read when asked for. */
+const FIRST_ROWS = 20;
+
+/** Rows read per chunk after the first ones. */
 const WINDOW = 64;
 
-/** The SQL texts of a collection: all rows, the first rows, and the ids alone. */
+/** The SQL texts of a collection: all rows, the first rows, their count, and the ids alone. */
 export interface CollectionQueries {
   rows: string;
-  window: string;
+  first: string;
+  count: string;
   ids: string;
   /** Ids with their sort values, in order (queries of a type only). */
   keys?: string;
@@ -96,7 +100,11 @@ export class Results<T> implements Iterable<T> {
   readonly [index: number]: T;
   // Assigned in the constructor: compiled field initialisers define properties one by one, slowly.
   private stamp: number[];
+  /** Every id in order, or only those of the rows read first (see `idsComplete`). */
   private ids: number[];
+  private idsComplete: boolean;
+  /** The number of objects; -1 until counted, when only the first rows were read. */
+  private total: number;
   /** Rows by position; a large collection leaves the ones not asked for unread. */
   private rows: (unknown[] | undefined)[];
   private missing: number;
@@ -130,6 +138,8 @@ export class Results<T> implements Iterable<T> {
   ) {
     this.stamp = [];
     this.ids = [];
+    this.idsComplete = true;
+    this.total = 0;
     this.rows = [];
     this.missing = 0;
     this.made = [];
@@ -152,13 +162,19 @@ export class Results<T> implements Iterable<T> {
     if (list) {
       const { field } = list;
       const queries = this.host.text<CollectionQueries>(`list ${field.listTable}`, () => {
-        const from =
+        const join =
           `FROM ${quoteName(field.listTable!)} AS l JOIN ${quoteName(type.name)} AS e ` +
-          `ON e.${quoteName(ID_COLUMN)} = l."target" WHERE l."owner" = ? ORDER BY l."pos"`;
+          `ON e.${quoteName(ID_COLUMN)} = l."target" WHERE l."owner" = ?`;
+        const from = `${join} ORDER BY l."pos"`;
         const rows = `SELECT ${columns()
           .map((name) => `e.${name}`)
           .join(', ')} ${from}`;
-        return { rows, window: `${rows} LIMIT ${WINDOW}`, ids: `SELECT e.${quoteName(ID_COLUMN)} ${from}` };
+        return {
+          rows,
+          first: `${rows} LIMIT ${FIRST_ROWS}`,
+          count: `SELECT COUNT(*) ${join}`,
+          ids: `SELECT e.${quoteName(ID_COLUMN)} ${from}`,
+        };
       });
       this.sql = queries;
       return queries;
@@ -170,13 +186,15 @@ export class Results<T> implements Iterable<T> {
     let found = byOrder.get(orderKey);
     if (found === undefined) {
       const order = sort ? `${quoteName(sort.field.name)}${sort.reverse ? ' DESC' : ''}, ` : '';
-      const from = `FROM ${quoteName(type.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${order}${quoteName(ID_COLUMN)}`;
+      const chosen = `FROM ${quoteName(type.name)}${where ? ` WHERE ${where}` : ''}`;
+      const from = `${chosen} ORDER BY ${order}${quoteName(ID_COLUMN)}`;
       const rows = `SELECT ${columns().join(', ')} ${from}`;
       const id = quoteName(ID_COLUMN);
       const key = sort ? quoteName(sort.field.name) : id;
       found = {
         rows,
-        window: `${rows} LIMIT ${WINDOW}`,
+        first: `${rows} LIMIT ${FIRST_ROWS}`,
+        count: `SELECT COUNT(*) ${chosen}`,
         ids: `SELECT ${id} ${from}`,
         keys: `SELECT ${id}, ${key} ${from}`,
         one: `SELECT ${id}, ${key} FROM ${quoteName(type.name)} WHERE ${id} = ?${where ? ` AND ${where}` : ''}`,
@@ -198,8 +216,10 @@ export class Results<T> implements Iterable<T> {
     return true;
   }
 
-  private keep(ids: number[], rows: (unknown[] | undefined)[], missing: number): void {
+  private keep(ids: number[], rows: (unknown[] | undefined)[], missing: number, complete = true): void {
     this.ids = ids;
+    this.idsComplete = complete;
+    this.total = complete ? ids.length : -1;
     this.rows = rows;
     this.missing = missing;
     this.made = [];
@@ -208,30 +228,36 @@ export class Results<T> implements Iterable<T> {
 
   /**
    * Reads again only after a write changed one of the types read. A large collection reads its first
-   * rows and the ids of the others; their rows come in chunks when asked for, or at once for a walk.
+   * rows alone: the others are counted when its length is asked for, their ids are read when a row past
+   * the first ones is, and their rows come in chunks, or at once for a walk.
    */
   private refresh(): void {
     if (this.isFresh()) return;
     this.host.checkOpen();
-    const queries = this.queries();
-    const params = this.params();
-    const rows: (unknown[] | undefined)[] = this.host.all(queries.window, params);
-    if (rows.length < WINDOW) {
-      this.keep(
-        rows.map((row) => row![0] as number),
-        rows,
-        0,
-      );
-      return;
-    }
-    const ids = this.host.all(queries.ids, params).map((row) => row[0] as number);
-    this.keep(ids, rows, ids.length - rows.length);
+    const rows: (unknown[] | undefined)[] = this.host.all(this.queries().first, this.params());
+    const ids = rows.map((row) => row![0] as number);
+    this.keep(ids, rows, 0, rows.length < FIRST_ROWS);
+  }
+
+  /** Every id, once a row past the first ones is asked for; the rows read stay. */
+  private readIds(): void {
+    if (this.idsComplete) return;
+    const read = this.ids.length;
+    this.ids = this.host.all(this.queries().ids, this.params()).map((row) => row[0] as number);
+    this.idsComplete = true;
+    this.total = this.ids.length;
+    this.missing = this.total - read;
+  }
+
+  private count(): number {
+    if (this.total < 0) this.total = Number(this.host.all(this.queries().count, this.params())[0][0]);
+    return this.total;
   }
 
   /** Every row, for a walk of the whole collection. */
   private loadAll(): void {
     const fresh = this.isFresh();
-    if (fresh && this.missing === 0) return;
+    if (fresh && this.idsComplete && this.missing === 0) return;
     this.host.checkOpen();
     const rows = this.host.all(this.queries().rows, this.params());
     // Objects already made stay valid while nothing was written.
@@ -271,12 +297,13 @@ export class Results<T> implements Iterable<T> {
   /** Object ids in order, as of now. */
   currentIds(): number[] {
     this.refresh();
+    this.readIds();
     return this.ids;
   }
 
   get length(): number {
     this.refresh();
-    return this.ids.length;
+    return this.count();
   }
 
   get type(): string {
@@ -285,6 +312,7 @@ export class Results<T> implements Iterable<T> {
 
   at(index: number): T | undefined {
     this.refresh();
+    if (index >= this.ids.length) this.readIds();
     if (index < 0 || index >= this.ids.length) return undefined;
     return this.objectAt(index);
   }
@@ -306,7 +334,8 @@ export class Results<T> implements Iterable<T> {
   }
 
   isEmpty(): boolean {
-    return this.length === 0;
+    this.refresh();
+    return this.ids.length === 0;
   }
 
   toArray(): T[] {
@@ -364,6 +393,11 @@ export class Results<T> implements Iterable<T> {
     if (this.list) throw new Error(`${what} works on the objects of a type, not on a list field`);
   }
 
+  /** The SQL condition and values that choose this collection's objects; undefined for a list field. */
+  selection(): { where: string; params: unknown[] } | undefined {
+    return this.list ? undefined : { where: this.where, params: this.bound };
+  }
+
   /** The objects whose fields equal the bound values, e.g. filtered("status=$0 AND phone=$1", 0, phone). */
   filtered(query: string, ...values: unknown[]): Results<T> {
     this.queryOnly('filtered');
@@ -393,15 +427,14 @@ export class Results<T> implements Iterable<T> {
     this.queryOnly('addListener');
     if (typeof listener !== 'function') throw new TypeError('a change listener must be a function');
     if (this.listeners.includes(listener)) return;
-    if (this.listeners.length === 0) {
-      this.see();
-      this.host.watch(this);
-    }
+    // The ids the listeners see are taken before the next change of the type, not here: opening a
+    // watched list costs the rows it shows.
+    if (this.listeners.length === 0) this.host.watch(this);
     this.listeners.push(listener);
   }
 
   /** Takes the ids (and sort values) the listeners see from the whole collection. */
-  private see(): void {
+  see(): void {
     this.seenExact = true;
     if (!this.sort) {
       this.seenIds = this.currentIds();
@@ -417,10 +450,11 @@ export class Results<T> implements Iterable<T> {
    * What a committed write that changed the objects `modified` (of this collection's type) did to the
    * collection, as positions; undefined when nothing the listeners see changed. A few changed objects
    * are read on their own and moved within the ids seen, so the cost does not grow with the collection.
+   * `rewritten`: the write changed the type by set statements, which list no ids.
    */
-  changesAfterCommit(modified: Set<number>): ChangeSet | undefined {
+  changesAfterCommit(modified: Set<number>, rewritten = false): ChangeSet | undefined {
     const before = this.seenIds;
-    if (this.seenExact && modified.size <= PATCH_LIMIT) {
+    if (!rewritten && this.seenExact && modified.size <= PATCH_LIMIT) {
       const patched = this.patch(modified);
       if (patched !== false) return patched;
     }

@@ -204,7 +204,29 @@ const schemaVersion0 = [
   { name: 'redDetailProduct', properties: { name: 'string', realPrice: 'string', fakePrice: 'string', coverImg: 'string' } },
 ] as const satisfies readonly ObjectSchema[];
 
-export const dbSchemas: SchemaEntry[] = [{ schemaVersion: 0, schema: [...schemaVersion0] }];
+type Version0Object = (typeof schemaVersion0)[number];
+type Version0Detail = Extract<Version0Object, { name: 'redPackageDetail' }>;
+
+// Version 1: a detail answer may leave out the counts a list row may leave out.
+const redPackageDetailVersion1 = {
+  name: 'redPackageDetail',
+  primaryKey: 'redId',
+  properties: {
+    ...(schemaVersion0.find((type) => type.name === 'redPackageDetail') as Version0Detail).properties,
+    productCount: 'int?',
+    isDeleted: 'int?',
+  },
+} as const satisfies ObjectSchema;
+
+const schemaVersion1 = schemaVersion0.map((type) =>
+  type.name === 'redPackageDetail' ? redPackageDetailVersion1 : type,
+) satisfies readonly ObjectSchema[];
+
+/** Each entry opens a file of an earlier version and brings it to its own, keeping what both hold. */
+export const dbSchemas: SchemaEntry[] = [
+  { schemaVersion: 0, schema: [...schemaVersion0] },
+  { schemaVersion: 1, schema: [...schemaVersion1] },
+];
 
 /** Stored object shapes, as reads give them (lists are live collections). */
 export interface StoredList<T> extends Iterable<Stored<T>> {
@@ -410,8 +432,8 @@ export interface StoredRedPackageDetail {
   endTimeStr: string;
   endTime: number;
   shopCount: number;
-  productCount: number;
-  isDeleted: number;
+  productCount: number | null;
+  isDeleted: number | null;
   useNotice: string;
   clickCount: number;
   unclickCount: number;
@@ -442,7 +464,7 @@ export interface StoredTypes {
 }
 
 /** The field types the schema declares, type by type: what `StoredTypes` must agree with. */
-type SchemaObject = (typeof schemaVersion0)[number];
+type SchemaObject = (typeof schemaVersion1)[number];
 type PropertiesOf<N> = Extract<SchemaObject, { name: N }>['properties'];
 type FieldType<S> = S extends `${infer Base}?`
   ? FieldType<Base> | null

@@ -1,5 +1,6 @@
 import { logger } from '../common/logger';
 import { localDb, type ChangeSet } from './localDb';
+import { redPackage } from '../sale/testSupport';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 
 const user = (phoneNumber: string, extra: object = {}) => ({
@@ -603,6 +604,12 @@ describe('localDb change listeners of a filtered sorted collection', () => {
       seen = after;
     });
     for (let round = 0; round < 40; round += 1) {
+      // Now and then a whole set of goods at once, in a write of its own: a key written again after its
+      // goods was deleted in the same write names a new object.
+      if (round % 7 === 3) {
+        write(() => localDb.delete(localDb.objects('Product').filtered('quantity=$0', next(5) || null)));
+        continue;
+      }
       const count = round % 5 === 4 ? 40 : 1 + next(4);
       write(() => {
         for (let change = 0; change < count; change += 1) {
@@ -688,5 +695,142 @@ describe('localDb upserts of runs of new and existing objects', () => {
       newModifications: at,
     });
     expect(calls).toEqual([modified([0, 1, 2]), modified([1])]);
+  });
+});
+
+describe('localDb deletes of whole collections', () => {
+  freshLocalDbForEachTest();
+
+  // 40 goods, quantities 0..4 in turn, every third one off sale.
+  const stock = () =>
+    write(() => {
+      for (let at = 0; at < 40; at += 1) {
+        localDb.create('Product', product(`p${at}`, { quantity: at % 5, status: at % 3 === 2 ? 1 : 0 }));
+      }
+    });
+  const watch = () => {
+    const calls: { ids: string[]; changes: ChangeSet }[] = [];
+    const onSale = localDb.objects('Product').filtered('status=$0', 0).sorted('quantity', true);
+    onSale.addListener((collection, changes) => calls.push({ ids: collection.map((item) => item.productId), changes }));
+    return { calls, onSale };
+  };
+
+  // The positions a listener hears are those of deleting the same objects one by one.
+  test.each<[string, () => ReturnType<typeof localDb.objects<'Product'>>]>([
+    ['every goods', () => localDb.objects('Product')],
+    ['the goods of one quantity', () => localDb.objects('Product').filtered('quantity=$0', 3)],
+    ['the goods of one quantity and state', () => localDb.objects('Product').filtered('quantity=$0 AND status=$1', 1, 0)],
+    ['one goods', () => localDb.objects('Product').filtered('productId=$0', 'p7')],
+  ])('%s: the listeners hear what deleting them one by one tells', (_name, pick) => {
+    stock();
+    const bySet = watch();
+    write(() => localDb.delete(pick()));
+    const left = localDb.objects('Product').map((item) => item.productId);
+    bySet.onSale.removeAllListeners();
+    write(() => localDb.delete(localDb.objects('Product')));
+    stock();
+    const oneByOne = watch();
+    write(() => localDb.delete(pick().toArray()));
+    expect(bySet.calls).toEqual(oneByOne.calls);
+    expect(bySet.calls).toHaveLength(1);
+    expect(localDb.objects('Product').map((item) => item.productId)).toEqual(left);
+  });
+
+  test('an empty collection deletes nothing and calls no listener; a rolled-back delete leaves every object', () => {
+    stock();
+    const { calls } = watch();
+    const first = localDb.objects('Product')[0];
+    write(() => localDb.delete(localDb.objects('Product').filtered('quantity=$0', 9)));
+    expect(() =>
+      write(() => {
+        localDb.delete(localDb.objects('Product'));
+        expect(localDb.objects('Product').length).toBe(0);
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    expect([calls, localDb.objects('Product').length, first.isValid()]).toEqual([[], 40, true]);
+    write(() => localDb.delete(localDb.objects('Product')));
+    expect([first.isValid(), first.productId, localDb.objects('Product').length]).toEqual([false, 'p0', 0]);
+  });
+
+  test('lists and links that named deleted objects lose them, and their owners hear a change', () => {
+    write(() => {
+      localDb.create('Shop', shop(1, { serviceList: [{ serviceId: 1, serviceName: 'a' }] }));
+      localDb.create('Shop', shop(2));
+      localDb.create('Shop', shop(3, { serviceList: [{ serviceId: 2, serviceName: 'b' }] }));
+      localDb.create('ConsumeFeedback', { shopId: 1, redPackage: redPackage('R1') });
+      localDb.create('ConsumeFeedback', { shopId: 2, redPackage: redPackage('R2') });
+    });
+    const heard: Record<string, number[][]> = { shops: [], feedback: [] };
+    localDb.objects('Shop').addListener((_shops, changes) => heard.shops.push(changes.modifications));
+    localDb.objects('ConsumeFeedback').addListener((_all, changes) => heard.feedback.push(changes.modifications));
+    write(() => localDb.delete(localDb.objects('ShopService')));
+    write(() => localDb.delete(localDb.objects('redPackage').filtered('redId=$0', 'R2')));
+    expect(heard).toEqual({ shops: [[0, 2]], feedback: [[1]] });
+    expect(localDb.objects('Shop').map((item) => item.serviceList.length)).toEqual([0, 0, 0]);
+    expect(localDb.objects('ConsumeFeedback').map((item) => item.redPackage?.redId ?? null)).toEqual(['R1', null]);
+  });
+
+  test("a list field's elements go, and the list with them; other objects' lists keep theirs", () => {
+    const goods = (name: string) => ({ name, realPrice: '1', fakePrice: '2', coverImg: '' });
+    write(() => {
+      localDb.create('GoodsDetail', { ...product('a'), shopName: '', shopLogo: '', shopAddr: '', imgList: [] });
+      localDb.create('redDetailProduct', goods('x'));
+    });
+    const detail = write(() =>
+      localDb.create(
+        'GoodsDetail',
+        {
+          productId: 'a',
+          imgList: [
+            { img: '1', isCover: 1 },
+            { img: '2', isCover: 0 },
+          ],
+        },
+        true,
+      ),
+    );
+    write(() => localDb.create('GoodsImage', { img: 'other', isCover: 0 }));
+    const heard: ChangeSet[] = [];
+    localDb.objects('GoodsDetail').addListener((_all, changes) => heard.push(changes));
+    write(() => localDb.delete(detail.imgList));
+    expect(localDb.objects('GoodsImage').map((image) => image.img)).toEqual(['other']);
+    expect([detail.imgList.length, localDb.objects('redDetailProduct').length]).toEqual([0, 1]);
+    expect(heard.map((changes) => changes.modifications)).toEqual([[0]]);
+    write(() => localDb.delete(detail.imgList));
+    expect(heard).toHaveLength(1);
+  });
+});
+
+describe('localDb collections read their first rows first', () => {
+  freshLocalDbForEachTest();
+
+  test('a large sorted collection counts, indexes past its first rows and walks in order', () => {
+    write(() => {
+      for (let at = 0; at < 150; at += 1) localDb.create('Product', product(`p${at}`, { quantity: (at * 37) % 150 }));
+    });
+    const byQuantity = localDb.objects('Product').sorted('quantity', true);
+    expect([byQuantity.length, byQuantity[0]?.quantity, byQuantity[20]?.quantity, byQuantity[149]?.quantity]).toEqual([
+      150, 149, 129, 0,
+    ]);
+    expect(byQuantity[150]).toBeUndefined();
+    const fresh = localDb.objects('Product').sorted('quantity', true);
+    expect(fresh.indexOf(byQuantity[99]!)).toBe(99);
+    expect(fresh.map((item) => item.quantity)).toEqual(Array.from({ length: 150 }, (_, at) => 149 - at));
+  });
+
+  test('a listener added before writes of other types hears positions of the whole collection', () => {
+    write(() => {
+      for (let at = 0; at < 100; at += 1) localDb.create('Product', product(`p${at}`, { quantity: at }));
+    });
+    const heard: ChangeSet[] = [];
+    const falling = localDb.objects('Product').sorted('quantity', true);
+    falling.addListener((_all, changes) => heard.push(changes));
+    expect(falling[0]?.productId).toBe('p99');
+    write(() => localDb.create('User', user('1')));
+    write(() => localDb.create('Product', { productId: 'p10', quantity: 200 }, true));
+    expect(heard).toEqual([
+      { insertions: [], deletions: [], modifications: [89], oldModifications: [89], newModifications: [0] },
+    ]);
   });
 });

@@ -1,6 +1,6 @@
-import type { Database, SqlJsStatic } from 'sql.js';
 import { logger } from '../common/logger';
 import type { Results } from './collections';
+import { isDbFile, type DbFile, type SqlDatabase as Database, type SqlEngine } from './engine';
 import { dbSchemas, type SchemaEntry, type Stored, type StoredTypes } from './dbSchemas';
 import { defaultFileStore } from './fileStore';
 import type { DbFileStore } from './memoryFileStore';
@@ -11,6 +11,7 @@ import { loadSqlEngine } from './sqlEngine';
 export type { ChangeListener, ChangeSet, Results, List } from './collections';
 export type { UpsertMode } from './objectDatabase';
 export type { DbFileStore } from './memoryFileStore';
+export type { DbFile } from './engine';
 export { MemoryFileStore } from './memoryFileStore';
 
 /** The open handle's operations. */
@@ -29,11 +30,14 @@ export interface LocalDb {
 
 export interface OpenOptions {
   schemas?: SchemaEntry[] | null;
-  /** Where the file is kept; null keeps it in memory only. Default: IndexedDB on web, memory in Node. */
-  store?: DbFileStore | null;
+  /**
+   * Where the file is kept: a store of its bytes, a file the engine opens in place, or null for memory
+   * only. Default: IndexedDB on web, the app's own file on a phone, memory in Node.
+   */
+  store?: DbFileStore | DbFile | null;
 }
 
-let engine: Promise<SqlJsStatic> | undefined;
+let engine: Promise<SqlEngine> | undefined;
 let current: ObjectDatabase | undefined;
 let saver: FileSaver | undefined;
 
@@ -126,6 +130,16 @@ function openEntries(
   return { handle: handle!, changed };
 }
 
+function openFileIn(SQL: SqlEngine, file: DbFile, fresh: boolean): Database {
+  if (!SQL.openFile) throw new Error('this database engine keeps no file of its own: give a store of the bytes');
+  return SQL.openFile(file, fresh);
+}
+
+/** Whether the file held tables before this open: a new, empty file has none. */
+function holdsTables(sql: Database): boolean {
+  return Number(sql.exec('SELECT COUNT(*) FROM sqlite_master')[0]?.values[0]?.[0] ?? 0) > 0;
+}
+
 async function readFile(store: DbFileStore | null): Promise<Uint8Array | null> {
   if (!store) return null;
   try {
@@ -148,19 +162,27 @@ export async function openLocalDb(options: OpenOptions = {}): Promise<LocalDb> {
     throw error;
   });
   const store = options.store !== undefined ? options.store : defaultFileStore();
+  const file = store && isDbFile(store) ? store : undefined;
+  const byteStore = file ? null : (store as DbFileStore | null);
   // The file is read while the engine loads.
-  const [SQL, bytes] = await Promise.all([engine, readFile(store)]);
+  const [SQL, bytes] = await Promise.all([engine, readFile(byteStore)]);
   if (saver) await saver.settled();
   current?.close();
   current = undefined;
   saver = undefined;
+  const fresh = (): Database => (file ? openFileIn(SQL, file, true) : new SQL.Database());
 
   let sql: Database | undefined;
   let storedVersion = -1;
-  if (bytes && bytes.length > 0) {
+  if (file || (bytes && bytes.length > 0)) {
     try {
-      sql = new SQL.Database(bytes);
-      storedVersion = readStoredVersion(sql);
+      if (file) {
+        sql = openFileIn(SQL, file, false);
+        if (holdsTables(sql)) storedVersion = readStoredVersion(sql);
+      } else {
+        sql = new SQL.Database(bytes);
+        storedVersion = readStoredVersion(sql);
+      }
     } catch (error) {
       logger.addLog(`the local database file could not be opened; starting with a fresh one: ${describeError(error)}`);
       sql?.close();
@@ -178,7 +200,7 @@ export async function openLocalDb(options: OpenOptions = {}): Promise<LocalDb> {
   const commitHook = () => saver?.schedule();
   let opened: { handle: ObjectDatabase; changed: boolean };
   try {
-    sql ??= new SQL.Database();
+    sql ??= fresh();
     opened = openEntries(sql, schemas, start, commitHook);
   } catch (error) {
     if (storedVersion < 0) throw error;
@@ -186,13 +208,14 @@ export async function openLocalDb(options: OpenOptions = {}): Promise<LocalDb> {
       `the local database file could not be brought to the current schema; starting with a fresh one: ${describeError(error)}`,
     );
     sql?.close();
-    sql = new SQL.Database();
+    sql = fresh();
     storedVersion = -1;
     opened = openEntries(sql, schemas, 0, commitHook);
   }
   current = opened.handle;
-  if (store) {
-    saver = new FileSaver(sql, store);
+  // A file opened in place is written by SQLite itself; bytes kept elsewhere are saved after each write.
+  if (byteStore) {
+    saver = new FileSaver(sql, byteStore);
     if (storedVersion < 0 || opened.changed) saver.schedule();
   }
   runWaitingForOpen();

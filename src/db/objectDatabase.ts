@@ -22,7 +22,12 @@ export type UpsertMode = boolean | 'never' | 'modified' | 'all';
 interface WriteChanges {
   /** Ids written (or whose lists changed) per type. */
   modified: Map<TypeInfo, Set<number>>;
+  /** Types changed by set statements: their changed ids are not listed one by one. */
+  rewritten: Set<TypeInfo>;
 }
+
+/** Ids of list elements to delete, gathered for one set of statements. */
+const DELETING = 'temp."deleting"';
 
 // One bit per field, up to the 52 a double holds exactly.
 const BITS = Array.from({ length: 52 }, (_, at) => 2 ** at);
@@ -69,6 +74,8 @@ export class ObjectDatabase implements CollectionHost {
   /** Types whose last upsert changed an existing object. */
   private updating = new Set<TypeInfo>();
   private watched = new Set<Results<any>>();
+  /** Watched collections that take the ids their listeners see at the first change of their type. */
+  private unseen = new Set<Results<any>>();
   private changes: WriteChanges | undefined;
   private closed = false;
 
@@ -290,13 +297,14 @@ export class ObjectDatabase implements CollectionHost {
     this.checkOpen();
     if (typeof step !== 'function') throw new TypeError('write needs a function to run');
     if (this.changes) throw new Error('the local database is already in a write transaction');
-    this.sql.run('BEGIN');
-    const changes: WriteChanges = { modified: new Map() };
+    // Prepared once, as every statement here: a write of one object costs little more than its row.
+    this.run('BEGIN', []);
+    const changes: WriteChanges = { modified: new Map(), rewritten: new Set() };
     this.changes = changes;
     let result: R;
     try {
       result = step();
-      this.sql.run('COMMIT');
+      this.run('COMMIT', []);
     } catch (error) {
       try {
         this.sql.run('ROLLBACK');
@@ -322,6 +330,10 @@ export class ObjectDatabase implements CollectionHost {
   }
 
   private touch(type: TypeInfo, id: number): void {
+    this.touchedIds(type).add(id);
+  }
+
+  private touchedIds(type: TypeInfo): Set<number> {
     type.generation += 1;
     const modified = this.changes!.modified;
     let ids = modified.get(type);
@@ -329,7 +341,17 @@ export class ObjectDatabase implements CollectionHost {
       ids = new Set();
       modified.set(type, ids);
     }
-    ids.add(id);
+    return ids;
+  }
+
+  /** Called before the rows of `type` change: watched collections of it take what their listeners see. */
+  private beforeChange(type: TypeInfo): void {
+    if (this.unseen.size === 0) return;
+    for (const results of this.unseen) {
+      if (results.elementType !== type) continue;
+      this.unseen.delete(results);
+      results.see();
+    }
   }
 
   create<T = any>(typeName: string, value: Record<string, any>, upsert: UpsertMode = false): T {
@@ -396,6 +418,7 @@ export class ObjectDatabase implements CollectionHost {
    * is missing or the primary key is taken, so that the caller updates instead.
    */
   private insert(type: TypeInfo, value: any, update: boolean, tentative: boolean): number | undefined {
+    this.beforeChange(type);
     const params: unknown[] = new Array(type.columns.length + 1);
     for (let at = 0; at < type.columns.length; at += 1) {
       const field = type.columns[at];
@@ -430,6 +453,7 @@ export class ObjectDatabase implements CollectionHost {
     const columns = type.columns;
     // The given fields are kept as bits of a double.
     if (columns.length > 52) return undefined;
+    this.beforeChange(type);
     const params: unknown[] = new Array(columns.length + 1);
     const setValues: unknown[] = [];
     // Which fields are given, one bit each: the statement for that set is prepared once.
@@ -532,6 +556,7 @@ export class ObjectDatabase implements CollectionHost {
   }
 
   private update(type: TypeInfo, id: number, value: any, update: boolean): number {
+    this.beforeChange(type);
     const setFields: FieldInfo[] = [];
     const params: unknown[] = [];
     for (const field of type.columns) {
@@ -568,6 +593,7 @@ export class ObjectDatabase implements CollectionHost {
   }
 
   private writeList(type: TypeInfo, field: FieldInfo, owner: number, items: unknown[], update: boolean, replace: boolean): void {
+    this.beforeChange(type);
     const elementType = this.typeNamed(field.target!);
     const targets = items.map((item) => this.store(elementType, item, update, true));
     const table = quoteName(field.listTable!);
@@ -580,8 +606,7 @@ export class ObjectDatabase implements CollectionHost {
   delete(target: unknown): void {
     this.requireWrite('delete objects');
     if (target instanceof Results) {
-      const type = target.elementType;
-      for (const id of [...target.currentIds()]) this.deleteId(type, id);
+      this.deleteResults(target);
       return;
     }
     if (Array.isArray(target)) {
@@ -595,9 +620,77 @@ export class ObjectDatabase implements CollectionHost {
     this.deleteId(state.type, id);
   }
 
+  /** A collection's objects go in a few set statements, whatever their number. */
+  private deleteResults(results: Results<any>): void {
+    const type = results.elementType;
+    const selection = results.selection();
+    if (selection) {
+      this.deleteWhere(type, selection.where, selection.params);
+      return;
+    }
+    // A list field's elements: their ids are taken first, as deleting them changes the list.
+    const ids = results.currentIds();
+    if (!ids.length) return;
+    this.sql.run(`CREATE TEMP TABLE IF NOT EXISTS ${DELETING} ("id" INTEGER PRIMARY KEY)`);
+    const insert = `INSERT OR IGNORE INTO ${DELETING} ("id") VALUES (?)`;
+    for (const id of ids) this.run(insert, [id]);
+    try {
+      this.deleteWhere(type, `${quoteName(ID_COLUMN)} IN (SELECT "id" FROM ${DELETING})`, []);
+    } finally {
+      this.run(`DELETE FROM ${DELETING}`, []);
+    }
+  }
+
+  /**
+   * Deletes the objects of `type` that `where` chooses (all of them when empty). `where` reads only the
+   * type's own scalar columns, which nothing here changes before the last statement.
+   */
+  private deleteWhere(type: TypeInfo, where: string, params: unknown[]): void {
+    const table = quoteName(type.name);
+    const chosen = where ? `SELECT ${quoteName(ID_COLUMN)} FROM ${table} WHERE ${where}` : '';
+    const deleted = this.text(`delete ${type.name} ${where}`, () => ({
+      own: type.lists.map(
+        (field) => `DELETE FROM ${quoteName(field.listTable!)}${chosen ? ` WHERE "owner" IN (${chosen})` : ''}`,
+      ),
+      rows: `DELETE FROM ${table}${where ? ` WHERE ${where}` : ''}`,
+    }));
+    // Lists and links that named the deleted objects lose them, as their owners see.
+    for (const owner of this.types.values()) {
+      for (const field of owner.fields) {
+        if (field.target !== type.name) continue;
+        const { find, clear } = this.text(`unlink ${owner.name}.${field.name} ${type.name} ${where}`, () => {
+          if (field.kind === 'list') {
+            const list = quoteName(field.listTable!);
+            const condition = chosen ? ` WHERE "target" IN (${chosen})` : '';
+            return { find: `SELECT DISTINCT "owner" FROM ${list}${condition}`, clear: `DELETE FROM ${list}${condition}` };
+          }
+          const column = quoteName(field.name);
+          const condition = chosen ? `${column} IN (${chosen})` : `${column} IS NOT NULL`;
+          return {
+            find: `SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(owner.name)} WHERE ${condition}`,
+            clear: `UPDATE ${quoteName(owner.name)} SET ${column} = NULL WHERE ${condition}`,
+          };
+        });
+        const bound = chosen ? params : [];
+        const owners = this.all(find, bound);
+        if (!owners.length) continue;
+        this.beforeChange(owner);
+        this.run(clear, bound);
+        for (const [ownerId] of owners) this.touch(owner, ownerId as number);
+      }
+    }
+    this.beforeChange(type);
+    for (const sql of deleted.own) this.run(sql, chosen ? params : []);
+    this.run(deleted.rows, params);
+    if (this.sql.getRowsModified() === 0) return;
+    this.touchedIds(type);
+    this.changes!.rewritten.add(type);
+  }
+
   private deleteId(type: TypeInfo, id: number): void {
     const exists = this.first(`SELECT 1 FROM ${quoteName(type.name)} WHERE ${quoteName(ID_COLUMN)} = ?`, [id]);
     if (!exists) return;
+    this.beforeChange(type);
     this.run(`DELETE FROM ${quoteName(type.name)} WHERE ${quoteName(ID_COLUMN)} = ?`, [id]);
     this.touch(type, id);
     for (const field of type.lists) this.run(`DELETE FROM ${quoteName(field.listTable!)} WHERE "owner" = ?`, [id]);
@@ -609,12 +702,14 @@ export class ObjectDatabase implements CollectionHost {
           const table = quoteName(field.listTable!);
           const owners = this.all(`SELECT DISTINCT "owner" FROM ${table} WHERE "target" = ?`, [id]);
           if (!owners.length) continue;
+          this.beforeChange(owner);
           this.run(`DELETE FROM ${table} WHERE "target" = ?`, [id]);
           for (const [ownerId] of owners) this.touch(owner, ownerId as number);
         } else {
           const column = quoteName(field.name);
           const owners = this.all(`SELECT ${quoteName(ID_COLUMN)} FROM ${quoteName(owner.name)} WHERE ${column} = ?`, [id]);
           if (!owners.length) continue;
+          this.beforeChange(owner);
           this.run(`UPDATE ${quoteName(owner.name)} SET ${column} = NULL WHERE ${column} = ?`, [id]);
           for (const [ownerId] of owners) this.touch(owner, ownerId as number);
         }
@@ -624,20 +719,23 @@ export class ObjectDatabase implements CollectionHost {
 
   // ----- listeners
 
+  /** A watched collection takes the ids its listeners see before the next change of its type. */
   watch(results: Results<any>): void {
     this.watched.add(results);
+    this.unseen.add(results);
   }
 
   unwatch(results: Results<any>): void {
     this.watched.delete(results);
+    this.unseen.delete(results);
   }
 
   private notify(changes: WriteChanges): void {
     if (this.watched.size === 0 || changes.modified.size === 0) return;
     for (const results of [...this.watched]) {
       const modified = changes.modified.get(results.elementType);
-      if (!modified) continue;
-      const changeSet = results.changesAfterCommit(modified);
+      if (!modified || this.unseen.has(results)) continue;
+      const changeSet = results.changesAfterCommit(modified, changes.rewritten.has(results.elementType));
       if (!changeSet) continue;
       for (const listener of [...results.listeners]) {
         try {
@@ -653,6 +751,7 @@ export class ObjectDatabase implements CollectionHost {
     if (this.closed) return;
     this.closed = true;
     this.watched.clear();
+    this.unseen.clear();
     for (const statement of this.statements.values()) statement.free();
     this.statements.clear();
     if (closeFile) this.sql.close();

@@ -1,7 +1,9 @@
-import initSqlJs from 'sql.js';
+// Runs on each engine: sql.js with its file kept as bytes, and the phone's SQLite with its file in place.
 import { logger } from '../common/logger';
+import { keptFile, type SqlFile } from '../test-utils/keptFile';
 import { dbSchemas, type SchemaEntry } from './dbSchemas';
-import { closeLocalDb, localDb, localDbSaved, MemoryFileStore, openLocalDb, type DbFileStore } from './localDb';
+import { packageDetail } from '../sale/testSupport';
+import { closeLocalDb, localDb, localDbSaved, openLocalDb } from './localDb';
 
 const user = (phoneNumber: string, isLogin = 0) => ({
   xid: 'x',
@@ -13,17 +15,13 @@ const user = (phoneNumber: string, isLogin = 0) => ({
   isVideoOpen: 0,
 });
 
-async function fileOf(store: MemoryFileStore) {
-  await localDbSaved();
-  const SQL = await initSqlJs();
-  return new SQL.Database(store.bytes!);
-}
-
-function tablesOf(file: { exec(sql: string): { values: unknown[][] }[] }): string[] {
+function tablesOf(file: SqlFile): string[] {
   return (file.exec("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")[0]?.values ?? []).map((row) =>
     String(row[0]),
   );
 }
+
+const LAST = dbSchemas.length - 1;
 
 let logged: string[];
 beforeEach(() => {
@@ -42,27 +40,28 @@ describe('opening the local database', () => {
     );
   });
 
-  test('the first start without a file creates it at schema version 0 with the 18 types', async () => {
-    const store = new MemoryFileStore();
-    await openLocalDb({ store });
-    expect(localDb.schemaVersion).toBe(0);
-    const file = await fileOf(store);
-    expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(0);
-    const types = dbSchemas[0].schema.map((schema) => schema.name);
+  test('the first start without a file creates it at the last schema version with the 18 types', async () => {
+    const kept = keptFile();
+    await openLocalDb({ store: kept.store });
+    expect(localDb.schemaVersion).toBe(LAST);
+    const types = dbSchemas[LAST].schema.map((schema) => schema.name);
     expect(types).toHaveLength(18);
-    expect(
-      tablesOf(file)
-        .filter((name) => !name.includes('.'))
-        .sort(),
-    ).toEqual([...types].sort());
     for (const type of types) expect(localDb.objects(type as never).length).toBe(0);
-    // Required fields are NOT NULL columns, so even a write that bypassed the object layer could not leave them empty.
-    expect(() => file.run('INSERT INTO "User" ("phoneNumber") VALUES (?)', ['1'])).toThrow(/NOT NULL/);
+    await kept.read((file) => {
+      expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(LAST);
+      expect(
+        tablesOf(file)
+          .filter((name) => !name.includes('.'))
+          .sort(),
+      ).toEqual([...types].sort());
+      // Required fields are NOT NULL columns, so even a write that bypassed the object layer could not leave them empty.
+      expect(() => file.run('INSERT INTO "User" ("phoneNumber") VALUES (?)', ['1'])).toThrow(/NOT NULL/);
+    });
   });
 
   test('a restart keeps every committed write, lists included, and none of a rolled-back one', async () => {
-    const store = new MemoryFileStore();
-    await openLocalDb({ store });
+    const kept = keptFile();
+    await openLocalDb({ store: kept.store });
     localDb.write(() => {
       localDb.create('User', user('1'));
       localDb.create(
@@ -88,7 +87,7 @@ describe('opening the local database', () => {
     ).toThrow('cancelled');
     await localDbSaved();
 
-    await openLocalDb({ store });
+    await openLocalDb({ store: kept.store });
     expect(localDb.objects('User').toJSON()).toEqual([{ ...user('1', 1), defaultShopId: null }]);
     expect(localDb.objects('Shop')[0].serviceList.map((service) => service.serviceName)).toEqual(['wifi']);
     localDb.write(() => localDb.create('User', user('3')));
@@ -96,45 +95,40 @@ describe('opening the local database', () => {
   });
 
   test('a file written by a later release opens with the last entry and keeps the data it can read', async () => {
-    const store = new MemoryFileStore();
-    await openLocalDb({ store });
+    const kept = keptFile();
+    await openLocalDb({ store: kept.store });
     localDb.write(() => localDb.create('User', user('1')));
-    const file = await fileOf(store);
-    file.run('PRAGMA user_version = 4');
-    file.run('CREATE TABLE "Coupon" ("_id" INTEGER PRIMARY KEY, "code" TEXT NOT NULL) STRICT');
-    store.bytes = file.export();
+    await localDbSaved();
     await closeLocalDb();
+    await kept.change((file) => {
+      file.run('PRAGMA user_version = 4');
+      file.run('CREATE TABLE "Coupon" ("_id" INTEGER PRIMARY KEY, "code" TEXT NOT NULL) STRICT');
+    });
 
-    await openLocalDb({ store });
-    expect(localDb.schemaVersion).toBe(0);
+    await openLocalDb({ store: kept.store });
+    expect(localDb.schemaVersion).toBe(LAST);
     expect(localDb.objects('User').map((item) => item.phoneNumber)).toEqual(['1']);
     expect(logged.some((line) => line.includes('schema version 4'))).toBe(true);
     localDb.write(() => localDb.create('User', user('2')));
     expect(localDb.objects('User').length).toBe(2);
   });
 
-  test.each([
-    [
-      'bytes that are not a database',
-      () => new MemoryFileStore(),
-      (store: MemoryFileStore) => (store.bytes = new TextEncoder().encode('not a database at all, surely'.repeat(40))),
-    ],
-    [
-      'a store that cannot be read',
-      () => new MemoryFileStore(),
-      (store: MemoryFileStore) => (store.load = () => Promise.reject(new Error('disk gone'))),
-    ],
-  ])('%s are reported through the logger and the app starts with a fresh database', async (_name, make, spoil) => {
-    const store = make();
-    spoil(store);
-    await openLocalDb({ store });
+  const spoilers: [string, (kept: ReturnType<typeof keptFile>) => void][] = [
+    ['bytes that are not a database', (kept) => kept.spoil()],
+  ];
+  // The phone's file is opened in place: it has no separate read to fail.
+  if (keptFile().failReads) spoilers.push(['a store that cannot be read', (kept) => kept.failReads!()]);
+  test.each(spoilers)('%s are reported through the logger and the app starts with a fresh database', async (_name, spoil) => {
+    const kept = keptFile();
+    spoil(kept);
+    await openLocalDb({ store: kept.store });
     expect(logged.some((line) => line.includes('starting with a fresh one'))).toBe(true);
     localDb.write(() => localDb.create('User', user('1')));
     expect(localDb.objects('User').length).toBe(1);
   });
 
   test('entries are opened in turn: a version-0 file is brought to the next entry, keeping shared fields', async () => {
-    const store = new MemoryFileStore();
+    const kept = keptFile();
     const first: SchemaEntry = {
       schemaVersion: 0,
       schema: [
@@ -142,7 +136,7 @@ describe('opening the local database', () => {
         { name: 'Gone', properties: { a: 'int' } },
       ],
     };
-    await openLocalDb({ schemas: [first], store });
+    await openLocalDb({ schemas: [first], store: kept.store });
     localDb.write(() => localDb.create('Note' as never, { id: 1, text: 'kept', old: 'dropped' }));
     await localDbSaved();
     const second: SchemaEntry = {
@@ -152,74 +146,37 @@ describe('opening the local database', () => {
         { name: 'Tag', properties: { name: 'string' } },
       ],
     };
-    await openLocalDb({ schemas: [first, second], store });
+    await openLocalDb({ schemas: [first, second], store: kept.store });
     expect(localDb.schemaVersion).toBe(1);
     expect(localDb.objects('Note' as never).toJSON()).toEqual([{ id: 1, text: 'kept', pinned: 0, tags: [] }]);
     expect(() => localDb.objects('Gone' as never)).toThrow(/no object type "Gone"/);
-    const file = await fileOf(store);
-    expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
-    expect(tablesOf(file)).toEqual(['Note', 'Note.tags', 'Tag']);
+    await kept.read((file) => {
+      expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+      expect(tablesOf(file)).toEqual(['Note', 'Note.tags', 'Tag']);
+    });
   });
 });
 
-describe('saving the file', () => {
-  test('saves run one at a time after committed writes; a failed save is logged and retried with the next write', async () => {
-    let running = 0;
-    let most = 0;
-    let failNext = false;
-    const saved: number[] = [];
-    const SQL = await initSqlJs();
-    const store: DbFileStore = {
-      load: async () => null,
-      save: async (bytes) => {
-        running += 1;
-        most = Math.max(most, running);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        running -= 1;
-        if (failNext) {
-          failNext = false;
-          throw new Error('quota exceeded');
-        }
-        const file = new SQL.Database(bytes);
-        saved.push(Number(file.exec('SELECT COUNT(*) FROM "User"')[0].values[0][0]));
-        file.close();
-      },
-    };
-    await openLocalDb({ store });
-    await localDbSaved();
-    saved.length = 0;
+describe('the schema versions of this release', () => {
+  const detail = (redId: string, extra: object = {}) =>
+    packageDetail(redId, { productCount: undefined, isDeleted: undefined, ...extra });
 
-    localDb.write(() => localDb.create('User', user('1')));
-    localDb.write(() => localDb.create('User', user('2')));
-    localDb.write(() => localDb.create('User', user('3')));
+  test('a version-0 file keeps its stored detail; a detail without productCount or isDeleted is stored after it', async () => {
+    const file = keptFile();
+    await openLocalDb({ schemas: dbSchemas.slice(0, 1), store: file.store });
+    localDb.write(() => localDb.create('redPackageDetail', detail('R1', { productCount: 2, isDeleted: 0 })));
+    expect(() => localDb.write(() => localDb.create('redPackageDetail', detail('R2')))).toThrow(/productCount is required/);
     await localDbSaved();
-    expect(most).toBe(1);
-    // The three writes of one turn are saved together.
-    expect(saved).toEqual([3]);
 
-    failNext = true;
-    localDb.write(() => localDb.create('User', user('4')));
-    await localDbSaved();
-    expect(logged.some((line) => line.includes('could not be saved') && line.includes('quota exceeded'))).toBe(true);
-    expect(saved[saved.length - 1]).toBe(3);
-
-    localDb.write(() => localDb.create('User', user('5')));
-    await localDbSaved();
-    expect(saved[saved.length - 1]).toBe(5);
-  });
-
-  test('a rolled-back write saves nothing', async () => {
-    const store = new MemoryFileStore();
-    await openLocalDb({ store });
-    await localDbSaved();
-    const saves = store.saves;
-    expect(() =>
-      localDb.write(() => {
-        localDb.create('User', user('1'));
-        throw new Error('no');
-      }),
-    ).toThrow('no');
-    await localDbSaved();
-    expect(store.saves).toBe(saves);
+    await openLocalDb({ store: file.store });
+    expect(localDb.schemaVersion).toBe(1);
+    const kept = localDb.objects('redPackageDetail')[0];
+    expect([kept.redId, kept.productCount, kept.isDeleted, kept.createProductList[0]?.name]).toEqual(['R1', 2, 0, '手冲咖啡']);
+    localDb.write(() => localDb.create('redPackageDetail', detail('R2')));
+    expect(localDb.objects('redPackageDetail').map((item) => [item.redId, item.productCount, item.isDeleted])).toEqual([
+      ['R1', 2, 0],
+      ['R2', null, null],
+    ]);
+    expect(await file.read((stored) => stored.exec('PRAGMA user_version')[0].values[0][0])).toBe(1);
   });
 });

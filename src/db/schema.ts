@@ -123,7 +123,7 @@ function listIndexName(field: FieldInfo): string {
   return `${field.listTable}#target`;
 }
 
-function createListIndexSql(field: FieldInfo): string {
+export function createListIndexSql(field: FieldInfo): string {
   return `CREATE INDEX ${quoteName(listIndexName(field))} ON ${quoteName(field.listTable!)} ("target")`;
 }
 

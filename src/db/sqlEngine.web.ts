@@ -1,10 +1,11 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import initSqlJs from 'sql.js';
+import type { SqlEngine } from './engine';
 import { compiledSqlWasm, wasmAddress } from './sqlWasm.web';
 
 type Instantiated = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
 
 /** Browser: the engine from the module compiled ahead of time, else from the file the web build serves. */
-export async function loadSqlEngine(): Promise<SqlJsStatic> {
+export async function loadSqlEngine(): Promise<SqlEngine> {
   const ahead = await compiledSqlWasm()?.catch(() => undefined);
   if (!ahead) return initSqlJs({ locateFile: () => wasmAddress });
   return initSqlJs({

@@ -4,7 +4,8 @@ import { navigationRef } from '../common/navigation';
 import { setNetworkConnected } from '../platform/netState';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
-import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
+import { shownToasts } from '../test-utils/screens';
+import { failureAnswersWithoutText, wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { productRow } from './fixtures';
 import { goodsDetailDao } from './goodsDetailDao';
 import { GoodsPreviewPage } from './GoodsPreviewPage';
@@ -55,6 +56,13 @@ async function open(params: object): Promise<void> {
 const price = () => screen.queryByTestId('goods-preview-price')?.props.children;
 
 describe('from a goods row', () => {
+  test.each(failureAnswersWithoutText)('a refusal with %s shows no empty toast box', async (_case, answer) => {
+    fetcher.answer(DETAIL, answer);
+    await open({ productId: 'P1' });
+    expect(fetcher.to(DETAIL)).toHaveLength(1);
+    expect(shownToasts()).toEqual([]);
+  });
+
   test('offline: the stored copy under the network-error view at once, and nothing sent', async () => {
     goodsDetailDao.updateGoodsDetail(stored());
     setNetworkConnected(false);

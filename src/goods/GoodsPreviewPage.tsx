@@ -3,7 +3,7 @@ import { Image, ScrollView, Text, View, type NativeScrollEvent, type NativeSynth
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
-import { fenToYuan, isOk, list, record, ScreenBase, text } from '../common/kit';
+import { descText, fenToYuan, isOk, list, record, ScreenBase, text } from '../common/kit';
 import { logger } from '../common/logger';
 import { network } from '../common/network';
 import type { ScreenProps } from '../common/navigation';
@@ -126,7 +126,7 @@ export class GoodsPreviewPage extends ScreenBase<Props> {
       return;
     }
     this.showStoredCopy();
-    if (answer && !isOk(answer)) this.showToast(text(answer.desc));
+    if (answer && !isOk(answer)) this.showToast(descText(answer.desc));
   };
 
   private onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {

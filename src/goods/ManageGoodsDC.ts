@@ -33,9 +33,9 @@ export class ManageGoodsDC {
     return request(GOODS_URL.deleteById, jsonRequest(present({ productId })));
   }
 
-  /** Stores page-1 rows; a row the mirror refuses is left out. */
-  storeRows(rows: readonly object[]): void {
-    for (const row of rows) ProductDao.addProductInfo(row);
+  /** Stores page-1 rows in one write; a row the mirror refuses is left out of it. Answers the rows left out. */
+  storeRows<T extends object>(rows: readonly T[]): T[] {
+    return ProductDao.addProductInfos(rows);
   }
 
   /** The mirror after a confirmed change: the record with its new state, or gone after a delete. */

@@ -90,6 +90,28 @@ describe('opening', () => {
     expect(shownIds()).toEqual(['s']);
   });
 
+  test('page 1 is stored in one write; a row the mirror refuses is left out of it and shown all the same', async () => {
+    const console = jest.spyOn(globalThis.console, 'log').mockImplementation();
+    const writes: number[] = [];
+    const all = localDb.objects('Product');
+    const listener = () => writes.push(all.length);
+    all.addListener(listener);
+    server['0:1'] = [
+      productRow('a', { updateTime: 3 }),
+      productRow('bad', { realPrice: 1990, updateTime: 2 }),
+      productRow('b', { updateTime: 1 }),
+    ];
+    await open();
+    all.removeListener(listener);
+    expect([shownIds(), localDb.objects('Product').map((item) => item.productId), writes]).toEqual([
+      ['a', 'b', 'bad'],
+      ['a', 'b'],
+      [2],
+    ]);
+    expect(console).toHaveBeenCalledWith('addProductInfo failed', expect.any(Error));
+    console.mockRestore();
+  });
+
   test("another merchant's stored goods are not listed", async () => {
     ProductDao.addProductInfo(productRow('mine'));
     ProductDao.addProductInfo(productRow('theirs', { phone: '13900000000' }));

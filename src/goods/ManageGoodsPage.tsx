@@ -46,6 +46,8 @@ export class ManageGoodsPage extends ScreenBase<Props> {
   private readonly phone = loginUser.phoneNumber;
   /** One model per goods, so a rebuild from the mirror keeps every unchanged row as it is. */
   private readonly models = new Map<string, ProductModel>();
+  /** Page-1 rows of each tab that the mirror refused: shown all the same, after the stored ones. */
+  private readonly unstored: ProductModel[][] = [[], [], []];
 
   constructor(props: Props) {
     super(props);
@@ -91,7 +93,7 @@ export class ManageGoodsPage extends ScreenBase<Props> {
     if (!isOk(answer) || !Array.isArray(answer.data)) return undefined;
     const rows = list(answer.data);
     if (pageNo <= 1) {
-      this.dataController.storeRows(rows);
+      this.unstored[status] = this.dataController.storeRows(rows).map((row) => this.model(row));
       return [];
     }
     return rows.map((row) => this.model(row));
@@ -107,7 +109,11 @@ export class ManageGoodsPage extends ScreenBase<Props> {
   }
 
   private rowsFromStore(status: number): ProductModel[] {
-    return ProductDao.queryProducts(status, this.phone).map((stored) => this.model(stored));
+    const stored = ProductDao.queryProducts(status, this.phone).map((row) => this.model(row));
+    const unstored = this.unstored[status] ?? [];
+    if (unstored.length === 0) return stored;
+    const shown = new Set(stored);
+    return [...stored, ...unstored.filter((row) => !shown.has(row))];
   }
 
   rebuild(status: number): void {

@@ -1,4 +1,5 @@
 import { localDb } from '../db/localDb';
+import { mirrorRecords } from '../db/mirror';
 
 /** The local mirror of the goods lists; one instance for the app, each write a transaction of its own. */
 class ProductDaoImpl {
@@ -8,6 +9,19 @@ class ProductDaoImpl {
       localDb.write(() => localDb.create('Product', record, true));
     } catch (error) {
       console.log('addProductInfo failed', error);
+    }
+  }
+
+  /**
+   * The records of one list answer in one write, so the goods lists hear the answer once; a record the
+   * mirror refuses is logged to the console and left out. Answers the records left out.
+   */
+  addProductInfos<T extends object>(records: readonly T[]): T[] {
+    try {
+      return mirrorRecords('Product', records, (error) => console.log('addProductInfo failed', error));
+    } catch (error) {
+      console.log('addProductInfo failed', error);
+      return [...records];
     }
   }
 

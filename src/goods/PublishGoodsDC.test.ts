@@ -4,7 +4,7 @@ import { localDb } from '../db/localDb';
 import { ImageUpload } from '../platform/native';
 import { nativeTesting } from '../platform/testing';
 import { freshLocalDbForEachTest } from '../test-utils/db';
-import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { PHONE } from './fixtures';
 import { GoodsInfo } from './GoodsInfo';
@@ -165,6 +165,22 @@ describe('failures end the save with one answer', () => {
       expect(result === undefined || typeof (result as { code: unknown }).code === 'string').toBe(true);
     },
   );
+
+  test.each<[string, ScriptedAnswer, boolean]>([
+    ['no connection', new TypeError('Network request failed'), false],
+    ['an answer that is not JSON', '<html>502</html>', false],
+    ['"200" with an empty token', { code: '200', desc: '成功', data: { uploadToken: '' } }, true],
+    ['"200" without data', { code: '200', desc: '成功' }, true],
+  ])('with stored pictures only, a token request answered with %s: goods sent %p', async (_case, answer, sent) => {
+    fetcher.answer(TOKEN_PATH, answer);
+    for (const road of ['add', 'edit'] as const) {
+      const [result] = await save([stored('a.png', 1)], road);
+      if (sent) expect(result).toMatchObject({ code: '200' });
+      else expect(result).toBeUndefined();
+    }
+    expect([fetcher.to(ADD_PATH).length, fetcher.to(UPDATE_PATH).length]).toEqual(sent ? [1, 1] : [0, 0]);
+    expect(uploads()).toEqual([]);
+  });
 
   test.each(wrongShapedAnswers)(
     'a token answer with %s never throws and sends no pictures without a token',

@@ -104,15 +104,17 @@ export class PublishGoodsDC {
   ): Promise<SaveAnswer> {
     try {
       const token = await this.getQiniuToken();
-      // A refused token ends the save with the server's text.
-      if (token?.kind === 'failure') return { code: -1, desc: token.desc };
+      // No answer ends the save without one; a refused token ends it with the server's text. An answer
+      // without a token lets a save of stored pictures go on.
+      if (token === undefined) return undefined;
+      if (token.kind === 'failure') return { code: -1, desc: token.desc };
       const entries: ImageEntry[] = Array.isArray(record.images) ? (record.images as ImageEntry[]) : [];
       const paths = this._getImagePaths(entries);
       const images = this._getNoNeedUploadFile(entries);
       const copy = plainCopy(record);
       if (paths.length > 0) {
         // Without a token the new pictures cannot go up; the goods never goes without them.
-        if (token?.kind !== 'token') return uploadFailure();
+        if (token.kind !== 'token') return uploadFailure();
         const { error, keys } = await upload(token.uploadToken, paths);
         if (error || !Array.isArray(keys)) return uploadFailure();
         if (keys.length !== paths.length) {

@@ -6,8 +6,9 @@ import { navigationRef } from '../common/navigation';
 import { localDb } from '../db/localDb';
 import { imagePickerTesting, nativeTesting } from '../platform/testing';
 import { freshLocalDbForEachTest } from '../test-utils/db';
-import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
-import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
+import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { shownToasts } from '../test-utils/screens';
+import { failureAnswersWithoutText, wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { PHONE, productRow } from './fixtures';
 import { ProductModel } from './ProductModel';
 import type { ImageEntry } from './ProductRecord';
@@ -189,6 +190,17 @@ describe('a new goods', () => {
     expect(lastOpened('ManageGoodsPage').params).toMatchObject({ index: 2, gobackKey: expect.any(String) });
   });
 
+  test('"保存" after the category picker answered no subcategory (-1) leaves the category out', async () => {
+    await open();
+    await addPicture();
+    fireEvent.changeText(screen.getByTestId('goods-title'), '拿铁');
+    await press('goods-category-row');
+    await answerFrom('PublishCategoryPage', 'callback', -1, undefined);
+    await pressButton('goods-save');
+    expect(fetcher.to(ADD)).toHaveLength(1);
+    expect(fetcher.to(ADD)[0].body).not.toHaveProperty('categoryId');
+  });
+
   test('back from the preview both buttons show again, and the form changes the goods just added', async () => {
     await open();
     await completeForm();
@@ -367,4 +379,49 @@ describe('editing and sending again', () => {
       await pressButton('goods-publish');
     },
   );
+
+  const roads: Array<[string, (answer: ScriptedAnswer) => Promise<void>]> = [
+    [
+      'the detail load',
+      async (answer) => {
+        fetcher.answer(DETAIL, answer);
+        await open({ productId: '55' });
+      },
+    ],
+    [
+      'the category load',
+      async (answer) => {
+        fetcher.answer(CATEGORIES, answer);
+        await open();
+      },
+    ],
+    [
+      'a save',
+      async (answer) => {
+        fetcher.answer(ADD, answer);
+        await open();
+        await addPicture();
+        fireEvent.changeText(screen.getByTestId('goods-title'), '拿铁');
+        await pressButton('goods-save');
+        expect(fetcher.to(ADD)).toHaveLength(1);
+      },
+    ],
+    [
+      'an update',
+      async (answer) => {
+        fetcher.answer(DETAIL, detail);
+        fetcher.answer(UPDATE, answer);
+        await open({ productId: '55', product: ProductModel.from(productRow('55', { status: 2 })) });
+        await pressButton('goods-publish');
+        expect(fetcher.to(UPDATE)).toHaveLength(1);
+      },
+    ],
+  ];
+  describe.each(roads)('%s refused', (_road, road) => {
+    test.each(failureAnswersWithoutText)('with %s: no empty toast box', async (_case, answer) => {
+      await road(answer);
+      await later(150);
+      expect(shownToasts()).toEqual([]);
+    });
+  });
 });

@@ -3,7 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { GOODS_URL } from '../config/AppConfig';
-import { BasePage, isOk, KeyboardAwareScroll, list, record, text } from '../common/kit';
+import { BasePage, descText, isOk, KeyboardAwareScroll, list, record } from '../common/kit';
 import { logger } from '../common/logger';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
@@ -50,7 +50,9 @@ function yuan(fen: unknown): number | undefined {
   return number === undefined ? undefined : number / 100;
 }
 
-const answerText = (answer: SaveAnswer): string => (answer ? text(answer.desc) : '');
+const answerText = (answer: SaveAnswer): string => (answer ? descText(answer.desc) : '');
+/** The form's category, or nothing while it holds none: the picker's -1 stands for none. */
+const heldCategory = (categoryId: number | undefined): number | undefined => (categoryId === -1 ? undefined : categoryId);
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const optionalNumber = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
@@ -109,7 +111,7 @@ export class PublishGoodsPage extends BasePage<Props> {
       this.holdCategories(Array.isArray(answer.data) ? answer.data : []);
       this.data.setCategoryName(this.dataController.getCategoryName(this.categories, this.data.categoryId));
     } else {
-      this.toast(text(answer.desc));
+      this.toast(descText(answer.desc));
     }
   }
 
@@ -119,7 +121,7 @@ export class PublishGoodsPage extends BasePage<Props> {
     logger.addLog(`goodsDetail....${safeStringify(answer)}`);
     const data = record(answer.data);
     if (!isOk(answer)) {
-      this.toast(text(answer.desc));
+      this.toast(descText(answer.desc));
       return;
     }
     if (!data) return;
@@ -217,7 +219,7 @@ export class PublishGoodsPage extends BasePage<Props> {
       const answer = await this.dataController.getGoodsCategories();
       if (!this.isShown || !answer) return;
       if (!isOk(answer)) {
-        this.toast(text(answer.desc));
+        this.toast(descText(answer.desc));
         return;
       }
       this.holdCategories(Array.isArray(answer.data) ? answer.data : []);
@@ -290,7 +292,7 @@ export class PublishGoodsPage extends BasePage<Props> {
       shopName: shop?.shopName ?? undefined,
       name: store.goodsName,
       status: 2,
-      categoryId: store.categoryId,
+      categoryId: heldCategory(store.categoryId),
       intro: store.goodsIntroduce || undefined,
       buyNotice: store.tips || undefined,
     });

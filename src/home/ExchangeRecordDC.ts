@@ -73,11 +73,10 @@ export class ExchangeRecordDC {
     const groups = list(answer.data);
     const first = pageNo === 1;
     if (first && groups.length > RECORD_PAGE_SIZE) ShopExchangeDao.removeAllData();
-    return groups.map((group) => {
-      const section = ShopExchangeModel.fromGroup(group, phone);
-      if (first) ShopExchangeDao.addShopExchangeInfo(section);
-      return section;
-    });
+    const sections = groups.map((group) => ShopExchangeModel.fromGroup(group, phone));
+    // One write for the page: its cost grows with the page alone.
+    if (first) ShopExchangeDao.addShopExchangeInfos(sections);
+    return sections;
   }
 
   getRedRecordDetail(recordId: unknown): Promise<Answer<ExchangeDetail[]> | undefined> {

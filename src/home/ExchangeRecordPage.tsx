@@ -9,7 +9,7 @@ import { text, textOrNumber } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { ToPress } from '../common/widgets';
-import { ExchangeRecordDC, RECORD_PAGE_SIZE } from './ExchangeRecordDC';
+import { ExchangeRecordDC } from './ExchangeRecordDC';
 import { NO_DATA_TEXT, fixedAmount, rowTime, sectionTotal } from './exchangeAmounts';
 import { exchangeRecordStyles as styles } from './exchangeRecordStyles';
 import { homeImages } from './images';
@@ -17,11 +17,14 @@ import type { ShopExchangeModel, ShopExchangeRecordModel } from './ShopExchangeM
 
 export const NO_DATA_DELAY_MS = 1000;
 
-/** Page 1 replaces the sections, each further page is appended as sections of its own; a short page is the last. */
+/**
+ * Page 1 replaces the sections, each further page is appended as sections of its own. The server pages
+ * by records, not months, so a page of few months may still be followed: only an empty page is the last.
+ */
 export const monthPages: PageRule<ShopExchangeModel> = {
   nextPage: (_held, lastPageNo) => lastPageNo + 1,
   merge: (held, page, pageNo) => (pageNo <= 1 ? [...page] : [...held, ...page]),
-  isLast: (page) => page.length < RECORD_PAGE_SIZE,
+  isLast: (page) => page.length === 0,
 };
 
 function ExchangeRecordRow({ item, onOpen }: { item: ShopExchangeRecordModel; onOpen: (recordId: unknown) => void }) {

@@ -336,7 +336,7 @@ describe('banner', () => {
     expect(screen.getByTestId('banner-page-0')).toBeTruthy();
     expect(screen.queryByTestId('banner-page-1')).toBeNull();
     expect(screen.queryByText(/Network/)).toBeNull();
-    expect(lines).toContain('{"name":"TypeError","message":"Network request failed"}');
+    expect(lines.join('\n')).toContain('{"name":"TypeError","message":"Network request failed"}');
   });
 });
 

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { BasePage, type NavigationChange } from '../common/kit/BasePage';
 import { list, record, text } from '../common/kit/read';
-import { isOk } from '../common/kit/request';
+import { descText, isOk } from '../common/kit/request';
 import { URL_USER } from '../config/AppConfig';
 import { eventBus } from '../common/eventBus';
 import { loginUser } from '../common/loginUser';
@@ -236,7 +236,7 @@ export class HomePage extends BasePage<HomePageProps> {
     if (isOk(answer)) {
       if (Array.isArray(answer.data)) links = list<TopLink>(answer.data);
     } else if (answer) {
-      const desc = text(answer.desc);
+      const desc = descText(answer.desc);
       this.later(BANNER_TOAST_DELAY_MS, () => this._showToast(desc));
     }
     if (!this.isShown) return;

@@ -10,8 +10,8 @@ import { messagePageOptions } from './homeHeaders';
 import { ScreenBase } from '../common/kit/BasePage';
 import { PagedList } from '../common/kit/PagedList';
 import { PagedListStore, replaceIncompleteLastPage } from '../common/kit/PagedListStore';
-import { list, record, text } from '../common/kit/read';
-import { isOk } from '../common/kit/request';
+import { list, record } from '../common/kit/read';
+import { descText, isOk } from '../common/kit/request';
 import { homeImages } from './images';
 import { MessageListDC } from './MessageListDC';
 import { messageDao, type Message, type MessageDetail } from './messageDao';
@@ -111,7 +111,7 @@ export class MessagePage extends ScreenBase<MessagePageProps> {
       this.newMessages.push(...messages);
       return messages;
     }
-    if (answer.code !== '403') this.showToast(text(answer.desc));
+    if (answer.code !== '403') this.showToast(descText(answer.desc));
     return undefined;
   };
 

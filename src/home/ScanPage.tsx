@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Text, TouchableOpacity, View } from 'react-nat
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { ScreenBase, type Cancelable } from '../common/kit/BasePage';
-import { isOk, text } from '../common/kit';
+import { descText, isOk, text } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { openRoute, type ScreenProps } from '../common/navigation';
@@ -176,7 +176,7 @@ export class ScanPage extends ScreenBase<ScreenProps> {
       this._setStartScan(false);
       openRoute(this.props.navigation, 'ExchangePage', { goods: answer.data, qrcode: qrCode, callback: this._backFromExchange });
     } else if (answer) {
-      const desc = text(answer.desc);
+      const desc = descText(answer.desc);
       // A refusal without a text of its own shows nothing, and the scanner reads again as after a message.
       if (desc) this.showToast(desc, this.arm);
       else this.later(REFUSAL_TOAST_MS, this.arm);

@@ -1,3 +1,4 @@
+import { localDb } from '../db/localDb';
 import { loginUser } from '../common/loginUser';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
@@ -192,6 +193,22 @@ describe('ExchangeRecordDC', () => {
     await controller.fetchPage(PHONE, 10001, 1);
     expect(controller.storedSections('13900000000')).toEqual([]);
     expect(controller.storedSections(PHONE)).toHaveLength(16);
+  });
+
+  test('a costCount given as a number is stored as its text; the page is one write', async () => {
+    const writes: number[] = [];
+    const groups = localDb.objects('ShopExchange');
+    const listener = () => writes.push(groups.length);
+    groups.addListener(listener);
+    answerPage([group('2026年11月', 1, { costCount: 3 }), group('2026年10月')]);
+    const controller = new ExchangeRecordDC();
+    await controller.fetchPage(PHONE, 10001, 1);
+    groups.removeListener(listener);
+    expect(localDb.objects('ShopExchange').map((stored) => [stored.month, stored.costCount])).toEqual([
+      ['2026年11月', '3'],
+      ['2026年10月', '1'],
+    ]);
+    expect(writes).toEqual([2]);
   });
 
   test('a group the store refuses is shown but not stored', async () => {

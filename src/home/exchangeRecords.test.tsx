@@ -195,12 +195,27 @@ describe('paging', () => {
     expect(screen.queryByText('系统错误')).toBeNull();
   });
 
-  test('a short page is the last: the end of the list asks for nothing more', async () => {
-    fetcher.answer(LIST, page(months(3)));
+  test('15 records in two months are a whole page: the end asks for page 2, a month going on shows twice', async () => {
+    const records = (count: number) => Array.from({ length: count }, () => row());
+    fetcher.answerOnce(LIST, page([group('2026年11月', records(9)), group('2026年10月', records(6))]));
+    fetcher.answerOnce(LIST, page([group('2026年10月', records(4)), group('2026年09月', records(2))]));
     await openRecords();
     await reachEnd();
     await settle();
-    expect(pagesAsked()).toEqual([1]);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(shownMonths()).toEqual(['2026年11月', '2026年10月', '2026年10月', '2026年09月']);
+  });
+
+  test('only an empty page is the last: the end of the list then asks for nothing more', async () => {
+    fetcher.answerOnce(LIST, page(months(3)));
+    fetcher.answerOnce(LIST, page([]));
+    await openRecords();
+    for (let end = 0; end < 3; end += 1) {
+      await reachEnd();
+      await settle();
+    }
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(shownMonths()).toHaveLength(3);
   });
 
   test('pulling down while the indicator is on asks nothing more', async () => {

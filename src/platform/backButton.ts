@@ -52,7 +52,12 @@ export const systemBack = {
 };
 
 interface HistoryWindow {
-  history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  history: {
+    pushState(data: unknown, unused: string): void;
+    replaceState(data: unknown, unused: string): void;
+    back(): void;
+    state: unknown;
+  };
   addEventListener(type: 'popstate', listener: () => void): void;
 }
 
@@ -88,7 +93,9 @@ let browserHistory: { leave(): void } | undefined;
 // A browser has no such button (and react-native-web complains when asked for one): its back button
 // does the same work.
 if (Platform.OS === 'web') {
-  if (typeof window !== 'undefined' && window.history) browserHistory = followBrowserHistory(window);
+  // Named through globalThis: on a phone `window` is the global object and has no history.
+  const page = (globalThis as { window?: Partial<HistoryWindow> }).window;
+  if (page?.history) browserHistory = followBrowserHistory(page as HistoryWindow);
 } else {
   try {
     BackHandler.addEventListener('hardwareBackPress', () => systemBack.press());

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 // Until the first reading arrives: a browser knows at once whether it is offline.
-let connected = !(typeof navigator !== 'undefined' && navigator.onLine === false);
+let connected = (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine !== false;
 let overridden = false;
 
 function read(state: NetInfoState): void {

@@ -4,8 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { consumeFeedbackHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { isOk, record, ScreenBase, text, textOrNumber } from '../common/kit';
-import { showDesc } from './showDesc';
+import { descText, isOk, record, ScreenBase, text, textOrNumber } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { EntriesItem, Loading } from '../common/widgets';
@@ -53,7 +52,7 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
     this.loading.current?.hide();
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     const data = record(answer.data);
@@ -90,7 +89,7 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
     this.loading.current?.hide();
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     if (target) {

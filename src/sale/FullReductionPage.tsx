@@ -4,8 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { fullReductionHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { isOk, ScreenBase, yuanToFen } from '../common/kit';
-import { showDesc } from './showDesc';
+import { descText, isOk, ScreenBase, yuanToFen } from '../common/kit';
 import { logger } from '../common/logger';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
@@ -49,9 +48,8 @@ export class FullReductionPage extends ScreenBase<Props> {
       this._setFullPrice(row.downAmount);
       this._setReduction(row.offValue);
     } else {
+      // Left untouched (not the empty text), so a first switch-on asks for the amounts as never typed.
       this._setOpen(false);
-      this._setFullPrice('');
-      this._setReduction('');
     }
   }
 
@@ -89,7 +87,7 @@ export class FullReductionPage extends ScreenBase<Props> {
     }
     if (!isOk(answer)) {
       this._setOpen(false);
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     try {
@@ -109,7 +107,7 @@ export class FullReductionPage extends ScreenBase<Props> {
     const answer = await this.dataController.switchOff(shopId);
     if (answer === undefined) return;
     if (!isOk(answer)) {
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     try {

@@ -5,9 +5,8 @@ import { loginUser } from '../common/loginUser';
 import { navigationRef } from '../common/navigation';
 import { datePickerTesting } from '../platform/testing';
 import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
-import { opened, push, renderStack, settle, stackNames } from '../test-utils/screens';
+import { opened, push, renderStack, settle, shownToasts, stackNames } from '../test-utils/screens';
 import { failureAnswersWithoutText, wrongShapedAnswers } from '../test-utils/wrongAnswers';
-import { ScreenToast } from '../common/kit/ScreenToast';
 import { PublishRedPackagePage } from './PublishRedPackagePage';
 import { redPackage, saleRoutes, SHOP_ID, topRoute } from './testSupport';
 
@@ -213,11 +212,9 @@ describe('a new form', () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('form-count'), '30');
     await chooseGoods([{ productId: '900001' }]);
-    const shown = jest.spyOn(ScreenToast.prototype, 'show');
     await submit();
     expect(fetcher.to(CREATE)).toHaveLength(1);
-    expect(shown).not.toHaveBeenCalled();
-    shown.mockRestore();
+    expect(shownToasts()).toEqual([]);
   });
 });
 

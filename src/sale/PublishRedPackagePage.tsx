@@ -4,8 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
-import { ChoiceRow, ScreenBase, text } from '../common/kit';
-import { showDesc } from './showDesc';
+import { ChoiceRow, descText, ScreenBase, text } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { Loading, ToPress } from '../common/widgets';
@@ -258,7 +257,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
     this.loading.current?.hide();
     if (!this.isShown || answer === undefined) return;
     if (answer.code !== '200') {
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     if (form.mode === 'edit') {

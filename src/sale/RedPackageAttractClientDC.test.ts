@@ -1,4 +1,5 @@
 import { toJS } from 'mobx';
+import { logger } from '../common/logger';
 import { loginUser } from '../common/loginUser';
 import { localDb } from '../db/localDb';
 import { freshLocalDbForEachTest } from '../test-utils/db';
@@ -125,15 +126,31 @@ describe('pages', () => {
     expect(storedIds()).toEqual(['A']);
   });
 
-  test('a page whose storing fails shows nothing new; the rows stored before the failing one stay', async () => {
+  test('a row the cache refuses is left out of the cache, not out of the list, and is logged', async () => {
+    const logged: string[] = [];
+    logger.setSink((line) => logged.push(line));
     const failed = jest.fn();
     dc._setRedListFailedCallback(failed);
-    fetcher.answer(LIST, ok([redPackage('A'), { ...redPackage('B'), useNotice: { text: '说明' } }, redPackage('C')]));
+    const broken = { ...redPackage('B'), useNotice: { text: '说明' } };
+    fetcher.answer(LIST, ok([redPackage('A'), broken, redPackage('C')]));
     await dc._getRedPackageList(SHOP_ID, 1, 1);
-    expect(dc.publishList).toEqual([]);
-    expect(storedIds()).toEqual(['A']);
-    expect(failed).not.toHaveBeenCalled();
-    expect(dc.isRefreshing).toBe(false);
+    expect([ids(dc.publishList), storedIds()]).toEqual([
+      ['A', 'B', 'C'],
+      ['A', 'C'],
+    ]);
+    expect(logged).toEqual([expect.stringMatching(/^insert redPackageList error: redPackageList\.useNotice must be a text/)]);
+    expect([failed.mock.calls, dc.isRefreshing]).toEqual([[], false]);
+    logger.setSink(() => undefined);
+  });
+
+  test('a type given as the number 0 or 1 is stored as its text; the page is shown whole', async () => {
+    fetcher.answer(LIST, ok([redPackage('RED1', { type: '0' }), { ...redPackage('RED2'), type: 1 }]));
+    await dc._getRedPackageList(SHOP_ID, 1, 1);
+    expect(ids(dc.publishList)).toEqual(['RED1', 'RED2']);
+    expect(localDb.objects('redPackageList').map((row) => [row.redId, row.type])).toEqual([
+      ['RED1', '0'],
+      ['RED2', '1'],
+    ]);
   });
 });
 
@@ -272,7 +289,8 @@ const WRONG_ANSWERS: Array<readonly [string, ScriptedAnswer]> = [
 ];
 
 describe('wrong-shaped answers', () => {
-  test.each(WRONG_ANSWERS)('a list page answered with %s keeps the list and the store', async (_case, answer) => {
+  // A row that breaks the store is shown all the same (above).
+  test.each(wrongShapedAnswers)('a list page answered with %s keeps the list and the store', async (_case, answer) => {
     store(redPackage('A'));
     dc._getRedListFromDatabase();
     const failed = jest.fn();

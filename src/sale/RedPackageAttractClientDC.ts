@@ -200,14 +200,15 @@ export class RedPackageAttractClientDC {
 
   /**
    * An empty first page clears the stored rows of its state for the shop that was asked for; any
-   * other page is stored row by row. A failing write is raised.
+   * other page is stored in one write, a row the cache refuses left out of it and logged. A failing
+   * write is raised.
    */
   _storeRedPackage(rows: RedPackage[], page: number, status: number, shopId: number): void {
     if (page === 1 && rows.length === 0) {
       RedPackageListDao.deleteRedPackageByStatusAndShopId(status, shopId);
       return;
     }
-    for (const row of rows) RedPackageListDao.updateRedPackageListInfo(row);
+    RedPackageListDao.updateRedPackageListInfos(rows, (error) => logger.addLog(error.message));
   }
 
   /** Page 1 replaces the list of the state; later pages are appended as they come. */

@@ -10,7 +10,7 @@ import { network } from '../common/network';
 import { Alert, NoDataView, ToPress } from '../common/widgets';
 import { CustomSelectView } from './CustomSelectView';
 import { saleImages } from './images';
-import { BusyView, ScreenBase, text } from '../common/kit';
+import { BusyView, descText, ScreenBase } from '../common/kit';
 import { RedPackageAttractClientDC } from './RedPackageAttractClientDC';
 import { RedPackageItemView } from './RedPackageItemView';
 import { RedPackageStatus, type RedPackage } from './RedPackage';
@@ -38,7 +38,7 @@ const STATUS_OF_TAB: Record<Tab, number> = {
   2: RedPackageStatus.waiting,
 };
 
-const failureText = (desc: unknown) => text(desc) || NETWORK_TROUBLE;
+const failureText = (desc: unknown) => descText(desc, NETWORK_TROUBLE);
 
 function asTab(value: unknown): Tab {
   return value === 1 || value === 2 ? value : 0;

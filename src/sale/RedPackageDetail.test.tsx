@@ -122,10 +122,22 @@ describe('the red-packet detail', () => {
   });
 
   test('a detail that cannot be stored is not shown', async () => {
-    fetcher.answer(DETAIL, ok(packageDetail('A1', { isDeleted: null, useNotice: '存不下' })));
+    fetcher.answer(DETAIL, ok(packageDetail('A1', { clickCount: '3', useNotice: '存不下' })));
     await openDetail();
     expect(shown('detail-notice')).toBe('');
     expect(RedPackageDetailDao.queryRedPackageDetailById('A1')).toBeUndefined();
+  });
+
+  test.each([
+    ['without isDeleted or productCount', { isDeleted: undefined, productCount: undefined }],
+    ['with both as no value', { isDeleted: null, productCount: null }],
+    ['with the type as the number 1', { type: 1 }],
+  ])('a detail %s is stored and shown', async (_case, fields) => {
+    fetcher.answer(DETAIL, ok({ ...packageDetail('A1'), ...fields, useNotice: '存得下' }));
+    await openDetail();
+    expect(shown('detail-notice')).toBe('存得下');
+    const stored = RedPackageDetailDao.queryRedPackageDetailById('A1');
+    expect([stored?.useNotice, stored?.type]).toEqual(['存得下', 'type' in fields ? '1' : redPackage('A1').type]);
   });
 });
 

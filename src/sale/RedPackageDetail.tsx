@@ -8,7 +8,7 @@ import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
 import { EntriesItem } from '../common/widgets';
 import { saleImages } from './images';
-import { fenToYuan, list, ScreenBase, text } from '../common/kit';
+import { descText, fenToYuan, list, ScreenBase, text } from '../common/kit';
 import { validityText, type RedPackage } from './RedPackage';
 import { RedPackageDetailDC } from './RedPackageDetailDC';
 import { RedPackageDetailDao } from './RedPackageDetailDao';
@@ -91,8 +91,7 @@ export class RedPackageDetail extends ScreenBase<Props> {
   };
 
   _getDetailFailed = (desc: unknown): void => {
-    const shownText = text(desc);
-    if (this.isShown && shownText) this._showToast(shownText);
+    if (this.isShown) this._showToast(descText(desc));
   };
 
   _getDateString(): string {

@@ -1,4 +1,5 @@
 import { localDb } from '../db/localDb';
+import { storedRow } from './RedPackageListDao';
 
 function cause(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -14,7 +15,7 @@ class RedPackageDetailDaoImpl {
       localDb.write(() => {
         const earlier = typeof detail.redId === 'string' ? byId(detail.redId)[0] : undefined;
         if (earlier && detail.createProductList !== undefined) localDb.delete(earlier.createProductList);
-        localDb.create('redPackageDetail', detail, true);
+        localDb.create('redPackageDetail', storedRow(detail), true);
       });
     } catch (error) {
       throw new Error(`insert redPackageDetail error: ${cause(error)}`);

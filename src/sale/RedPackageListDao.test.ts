@@ -34,7 +34,7 @@ describe('RedPackageListDao', () => {
   });
 
   test('a row that cannot be stored raises "insert redPackageList error: " with the cause', () => {
-    expect(() => RedPackageListDao.updateRedPackageListInfo({ ...redPackage('A'), type: 0 })).toThrow(
+    expect(() => RedPackageListDao.updateRedPackageListInfo({ ...redPackage('A'), status: '1' })).toThrow(
       /^insert redPackageList error: .+/,
     );
     expect(() => RedPackageListDao.updateRedPackageListInfo({ name: 'no id' })).toThrow(/^insert redPackageList error: /);

@@ -1,4 +1,5 @@
 import { localDb } from '../db/localDb';
+import { mirrorRecords, withTextForm } from '../db/mirror';
 import type { RedPackage } from './RedPackage';
 
 function cause(error: unknown): string {
@@ -12,11 +13,30 @@ export function plainCopy<T>(stored: { toJSON(): Record<string, unknown> }): T {
   return copy as T;
 }
 
+/** A row as the cache keeps it: `type` in its text form, as the number 0 or 1 means the same. */
+export function storedRow<T extends object>(row: T): T {
+  return withTextForm(row, ['type']);
+}
+
 /** The cache of red-packet list rows, one record per `redId`; one instance for the app. */
 class RedPackageListDaoImpl {
   updateRedPackageListInfo(row: RedPackage | object): void {
     try {
-      localDb.write(() => localDb.create('redPackageList', row, true));
+      localDb.write(() => localDb.create('redPackageList', storedRow(row), true));
+    } catch (error) {
+      throw new Error(`insert redPackageList error: ${cause(error)}`);
+    }
+  }
+
+  /**
+   * A page of rows in one write, so its cost grows with the page alone. A row the cache refuses is told
+   * to `refused` and left out of the cache; the others are stored.
+   */
+  updateRedPackageListInfos(rows: readonly object[], refused: (error: Error) => void): void {
+    try {
+      mirrorRecords('redPackageList', rows.map(storedRow), (error) =>
+        refused(new Error(`insert redPackageList error: ${cause(error)}`)),
+      );
     } catch (error) {
       throw new Error(`insert redPackageList error: ${cause(error)}`);
     }

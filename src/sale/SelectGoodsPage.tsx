@@ -6,8 +6,7 @@ import { selectGoodsHeader } from './saleHeaders';
 import { SearchType, type SearchItem } from '../client';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
-import { fenToYuan, ScreenBase, text } from '../common/kit';
-import { showDesc } from './showDesc';
+import { descText, fenToYuan, ScreenBase, text } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -76,7 +75,7 @@ export class SelectGoodsPage extends ScreenBase<Props> {
 
   constructor(props: Props) {
     super(props);
-    this.dataController._setGoodsFailedCallback((desc) => showDesc(this, desc));
+    this.dataController._setGoodsFailedCallback((desc) => this.showToast(descText(desc)));
     this.shopId = loginUser.defaultShop?.shopId as number;
     const params = props.route.params ?? {};
     this.dataController._initAlreadySelected(params.selectedList);

@@ -15,8 +15,7 @@ import {
 } from '../client';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
-import { isOk, record, ScreenBase, text } from '../common/kit';
-import { showDesc } from './showDesc';
+import { descText, isOk, record, ScreenBase, text } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -136,7 +135,7 @@ export class SelectMemberPage extends ScreenBase<Props> {
     const answer = await this.dataController.load(loginUser.defaultShop?.shopId as number, loginUser.xid ?? '');
     if (!this.isShown || answer === undefined) return;
     if (!isOk(answer)) {
-      showDesc(this, answer.desc);
+      this.showToast(descText(answer.desc));
       return;
     }
     const levels = record(answer.data)?.memberLevelList;

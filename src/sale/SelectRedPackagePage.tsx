@@ -3,8 +3,7 @@ import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { selectRedPackageHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { ScreenBase } from '../common/kit';
-import { showDesc } from './showDesc';
+import { descText, ScreenBase } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -37,7 +36,7 @@ export class SelectRedPackagePage extends ScreenBase<Props> {
   constructor(props: Props) {
     super(props);
     this.shopId = loginUser.defaultShop?.shopId as number;
-    this.dataController._setRedListFailedCallback((desc) => showDesc(this, desc));
+    this.dataController._setRedListFailedCallback((desc) => this.showToast(descText(desc)));
   }
 
   componentDidMount(): void {

@@ -180,6 +180,19 @@ describe('full reduction', () => {
     expect(fullReductionCheck(fullPrice, reduction)).toBe(refused);
   });
 
+  test.each<[string, string | undefined, string]>([
+    ['nothing typed', undefined, '请输入消费满金额'],
+    ['only the full amount typed', '100', '请输入立减金额'],
+  ])('first opening, %s: switching on asks for the untouched amount', async (_case, fullPrice, refusal) => {
+    await open('FullReductionPage', FullReductionPage);
+    expect(screen.getByTestId('full-price').props.value).toBe('');
+    if (fullPrice !== undefined) fireEvent.changeText(screen.getByTestId('full-price'), fullPrice);
+    tap('full-reduction-switch');
+    await settle();
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(fetcher.to(FULL_OFF)).toHaveLength(0);
+  });
+
   test('first opening: off and empty; switching on sends fen, stores the yuan as typed and locks the fields', async () => {
     fetcher.answer(FULL_OFF, ok());
     await open('FullReductionPage', FullReductionPage);

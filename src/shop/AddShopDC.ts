@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { windowWidth } from '../common/commonStyles';
-import { isOk, num, record, request, text, type Answer } from '../common/kit';
+import { descText, isOk, num, record, request, text, textOrNumber, type Answer } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { openRoute, type AppNavigation } from '../common/navigation';
@@ -118,7 +118,8 @@ export class AddShopDC {
 
   constructor(
     readonly navigation: AppNavigation,
-    readonly currentShopModel: FormShop | undefined,
+    // Set once a new shop's add has succeeded: the form then edits that shop.
+    public currentShopModel: FormShop | undefined,
     readonly passParams: Record<string, unknown> | undefined,
   ) {
     makeObservable(this, {
@@ -162,16 +163,18 @@ export class AddShopDC {
     this.timers.add(timer);
   }
 
+  // A field the server sends as a number (`lng` 121.4737, `avgCost` 35) is held as its text: reading it
+  // as nothing would send it back empty and wipe it on the server.
   _showDefaultValue(shop: FormShop): void {
-    this.inputShopName = text(shop.shopName);
-    this.inputShopDesc = text(shop.merchantBrief);
-    this.shopType = text(shop.categoryName);
+    this.inputShopName = textOrNumber(shop.shopName);
+    this.inputShopDesc = textOrNumber(shop.merchantBrief);
+    this.shopType = textOrNumber(shop.categoryName);
     this.shopTypeId = wholeNumber(shop.categoryId);
-    this.averageCost = text(shop.avgCost);
-    this.businessHour = text(shop.bussinessTime);
-    this.shopAddress = text(shop.addr);
-    this.shopLat = text(shop.lat);
-    this.shopLng = text(shop.lng);
+    this.averageCost = textOrNumber(shop.avgCost);
+    this.businessHour = textOrNumber(shop.bussinessTime);
+    this.shopAddress = textOrNumber(shop.addr);
+    this.shopLat = textOrNumber(shop.lat);
+    this.shopLng = textOrNumber(shop.lng);
     this.logoUrl = text(shop.logoPic);
     this.backgroundUrl = text(shop.backGroundPic);
     const services: unknown[] =
@@ -179,7 +182,7 @@ export class AddShopDC {
         ? Array.from(shop.serviceList as Iterable<unknown>)
         : [];
     const entries = services.map((service) => record(service)).filter((service) => service !== undefined);
-    this.shopService = entries.map((service) => text(service.serviceName)).join(',');
+    this.shopService = entries.map((service) => textOrNumber(service.serviceName)).join(',');
     this.shopServiceId = entries.map((service) => String(wholeNumber(service.serviceId) ?? text(service.serviceId))).join(',');
   }
 
@@ -406,7 +409,7 @@ export class AddShopDC {
       this._showHintMsg(NO_ANSWER_TEXT);
       callback('error', {});
     } else if (!isOk(answer)) {
-      this._showHintMsg(text(answer.desc));
+      this._showHintMsg(descText(answer.desc));
       callback('error', {});
     } else {
       callback('', extend(answer));
@@ -414,7 +417,7 @@ export class AddShopDC {
   }
 
   /** Stores the saved shop and makes it the current shop of every feature. */
-  _restoreShopData(shopId: number, logoPic?: string, backGroundPic?: string): void {
+  _restoreShopData(shopId: number, logoPic?: string, backGroundPic?: string): ShopModel {
     if (typeof logoPic === 'string') this.logoUrl = logoPic;
     if (typeof backGroundPic === 'string') this.backgroundUrl = backGroundPic;
     const edited = this.currentShopModel;
@@ -454,6 +457,7 @@ export class AddShopDC {
     loginUser.defaultShop = shop;
     loginUser.defaultShopId = shopId;
     UserDao.updateUserInfo(loginUser);
+    return shop;
   }
 
   private serviceRecords(): ShopService[] {

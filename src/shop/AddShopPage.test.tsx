@@ -166,11 +166,36 @@ describe('a new shop', () => {
     expect(stackNames()).toEqual(['Tabbar', 'AddShopPage', 'ShopManagePage']);
     const formKey = navigationRef.getRootState()!.routes[1]!.key;
     expect(opened.at(-1)).toEqual({ name: 'ShopManagePage', params: { backRouteKey: formKey } });
-    // Under the list the form stays, switched into edit mode and still without a shop.
+    // Under the list the form stays, switched into edit mode.
     act(() => navigationRef.goBack());
     await settle();
     expect(title('编辑店铺')).toBeTruthy();
     expect(screen.getByTestId('shop-form-right')).toHaveTextContent('完成');
+  });
+
+  test('a second save after the add, from under the shop list, updates the shop just added instead of adding it again', async () => {
+    nativeTesting.answer('ImageUpload.uploadImageWithToken', { result: ['key-logo', 'key-bg'] });
+    fetcher.answer(ADD, ok(501));
+    fetcher.answer(UPDATE, ok(null));
+    const addShopDone = jest.fn();
+    await openForm({ addShopDone });
+    await fillNewShop();
+    fireEvent.press(screen.getByTestId('shop-form-done'));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(stackNames()).toEqual(['Tabbar', 'AddShopPage']);
+    waitGuard();
+    await pressRight();
+    expect(fetcher.to(ADD)).toHaveLength(1);
+    const [update] = fetcher.to(UPDATE).map((request) => request.body);
+    expect(update).toMatchObject({ shopId: 501, shopName: '新店', lng: '121.47370', avgCost: '25', serviceIds: '1,3' });
+    expect(update).not.toHaveProperty('logoPic');
+    expect(update).not.toHaveProperty('backGroundPic');
+    expect(nativeTesting.callsTo('ImageUpload.uploadImageWithToken')).toHaveLength(1);
+    expect(storedShop(501)).toMatchObject({ checkStatus: 3, isEnabled: 1, logoPic: `${DOMAIN}key-logo` });
+    expect(addShopDone).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['Tabbar']);
   });
 
   test.each([
@@ -415,6 +440,24 @@ describe('an existing shop', () => {
     const logo = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source?.uri === 'blob:new-logo');
     expect(logo).toBeTruthy();
     expect(stackNames()).toEqual(['Tabbar', 'AddShopPage']);
+  });
+
+  test.each([
+    ['lng', 121.4737, '121.4737'],
+    ['lat', 31.2304, '31.2304'],
+    ['avgCost', 35, '35'],
+    ['shopName', 1688, '1688'],
+    ['merchantBrief', 365, '365'],
+    ['addr', 18, '18'],
+    ['categoryName', 7, '7'],
+  ])('`%s` sent as the number %p goes back as its text, not emptied', async (field, value, sent) => {
+    fetcher.answer(UPDATE, ok(null));
+    await openForm({ shopModel: fullShop({ checkStatus: 3, [field]: value }) });
+    await pressRight();
+    waitGuard();
+    await pressRight();
+    expect(fetcher.to(UPDATE)[0]!.body[field]).toBe(sent);
+    expect(storedShop(21)![field as 'lng']).toBe(sent);
   });
 
   test('"完成" with a failing check stays in edit mode and sends nothing', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
 import { BasePage, KeyboardAwareScroll, num } from '../common/kit';
@@ -42,7 +42,8 @@ export class AddShopPage extends BasePage<AddShopPageProps> {
   editState: EditState = 1;
   rightTitle = '';
 
-  readonly currentShopModel?: FormShop;
+  /** The shop shown and edited; none for a new shop until its add has succeeded. */
+  currentShopModel: FormShop | undefined = undefined;
   readonly passParams?: AddShopPageParams;
   readonly pageKey: string;
   readonly entryTitles = ENTRY_TITLES;
@@ -59,12 +60,16 @@ export class AddShopPage extends BasePage<AddShopPageProps> {
       isEdit: observable,
       editState: observable,
       rightTitle: observable,
+      currentShopModel: observableRef,
       _configEditState: action,
+      _editSaved: action,
       _rightValueChange: action,
     });
     this.passParams = props.route.params;
     const shop = this.passParams?.shopModel;
-    this.currentShopModel = shop && typeof shop === 'object' ? shop : undefined;
+    runInAction(() => {
+      this.currentShopModel = shop && typeof shop === 'object' ? shop : undefined;
+    });
     this.pageKey = props.route.key;
     this.addShopDC = new AddShopDC(
       props.navigation,
@@ -125,6 +130,13 @@ export class AddShopPage extends BasePage<AddShopPageProps> {
     this._configEditState();
     this.rightTitle = this.isEdit ? '完成' : '编辑';
     this.props.navigation.setParams({ rightTitle: this.rightTitle, title: this.isEdit ? '编辑店铺' : '店铺信息' });
+  }
+
+  /** From now on the form edits the shop just added. */
+  _editSaved(shop: FormShop): void {
+    this.currentShopModel = shop;
+    this.addShopDC.currentShopModel = shop;
+    this._configEditState();
   }
 
   _logoPress = (kind: 0 | 1): void => {
@@ -193,17 +205,20 @@ export class AddShopPage extends BasePage<AddShopPageProps> {
     this.loading.current?.hide();
     if ((answer as SaveAnswer).code !== '200') return;
     const saved = answer as SaveAnswer;
+    const added = !this.currentShopModel;
     try {
       this._rightValueChange();
-      const shopId = this.currentShopModel ? num(this.currentShopModel.shopId) : num(saved.data);
+      const shopId = added ? num(saved.data) : num(this.currentShopModel!.shopId);
       // Without an id the shop cannot be stored here; the shop list brings it from the server.
-      if (shopId !== undefined && Number.isInteger(shopId))
-        this.addShopDC._restoreShopData(shopId, saved.logoPic, saved.backGroundPic);
-      else logger.addLog(`the saved shop came back without an id: ${String(saved.data)}`);
+      if (shopId !== undefined && Number.isInteger(shopId)) {
+        const stored = this.addShopDC._restoreShopData(shopId, saved.logoPic, saved.backGroundPic);
+        // The form stays under the shop list; saving it again must update this shop, not add another.
+        if (added) this._editSaved(stored);
+      } else logger.addLog(`the saved shop came back without an id: ${String(saved.data)}`);
       this.passParams?.addShopDone?.();
       this.passParams?.manageDone?.();
-      if (this.currentShopModel) this.props.navigation.goBack();
-      else openRoute(this.props.navigation, 'ShopManagePage', { backRouteKey: this.pageKey });
+      if (added) openRoute(this.props.navigation, 'ShopManagePage', { backRouteKey: this.pageKey });
+      else this.props.navigation.goBack();
     } catch (error) {
       logger.addLog(error);
     }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { windowWidth } from '../common/commonStyles';
-import { isOk, num, request, text, type Answer } from '../common/kit';
+import { descText, isOk, num, request, text, type Answer } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { openRoute, type AppNavigation } from '../common/navigation';
@@ -231,11 +231,11 @@ export class CertificateDC {
   async submit(): Promise<boolean> {
     if (!this.isCheckable || this.shopId === undefined || !this._check()) return false;
     const token = await this.imageUtils.getQiniuToken();
-    if (token === undefined) return false;
-    if (token.kind === 'failure') {
+    if (token?.kind === 'failure') {
       this.showToast(token.desc);
       return false;
     }
+    if (token?.kind !== 'token') return false;
     this.domain = token.domain;
     const body: CertificationBody = {
       shopId: this.shopId,
@@ -275,7 +275,7 @@ export class CertificateDC {
       return false;
     }
     if (!isOk(answer)) {
-      this.showToast(`${SUBMIT_REFUSED_PREFIX}  ${text(answer.desc)}`);
+      this.showToast(`${SUBMIT_REFUSED_PREFIX}  ${descText(answer.desc)}`);
       return false;
     }
     this.store(body, fresh);

@@ -45,12 +45,15 @@ describe('the upload token', () => {
   });
 
   test.each<[string, ScriptedAnswer, UploadTokenResult]>([
-    ['an empty token', { code: '200', desc: '成功', data: { uploadToken: '', domain: 'd' } }, undefined],
-    ['a token that is no text', { code: '200', desc: '成功', data: { uploadToken: 5, domain: 'd' } }, undefined],
+    ['an empty token', { code: '200', desc: '成功', data: { uploadToken: '', domain: 'd' } }, { kind: 'none' }],
+    ['a token that is no text', { code: '200', desc: '成功', data: { uploadToken: 5, domain: 'd' } }, { kind: 'none' }],
     ['a refusal', { code: '500', desc: '系统错误' }, { kind: 'failure', desc: '系统错误' }],
     ...wrongShapedAnswers.map(([name, answer]) => {
-      const failure = typeof answer === 'object' && !(answer instanceof Error) && (answer as { code?: unknown }).code === '500';
-      return [name, answer, failure ? { kind: 'failure', desc: '' } : undefined] as [string, ScriptedAnswer, UploadTokenResult];
+      const code = typeof answer === 'object' && !(answer instanceof Error) ? (answer as { code?: unknown }).code : undefined;
+      // An envelope without a token is an answer; anything else is none at all.
+      const expected: UploadTokenResult =
+        code === '500' ? { kind: 'failure', desc: '' } : code === '200' ? { kind: 'none' } : undefined;
+      return [name, answer, expected] as [string, ScriptedAnswer, UploadTokenResult];
     }),
   ])('%s', async (_name, answer, expected) => {
     fetcher.answer(TOKEN, answer);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { THEME } from '../common/THEME';
 import { OpeningTimePage } from './OpeningTimePage';
 import { WheelPickerView } from './WheelPickerView';
 import { push, renderStack, stackNames, withScreenTimers } from './testSupport';
@@ -60,10 +61,19 @@ describe('the opening hours editor', () => {
     expect(days()).toBe('工作日');
     tapDays('六');
     expect(days()).toBe('周五、周一、周二、周三、周四、周六');
-    // A day button is deaf for a moment after a tap.
-    act(() => jest.advanceTimersByTime(1500));
     tapDays('六');
     expect(days()).toBe('工作日');
+  });
+
+  test('every tap on a day flips it, however quick; a second tap on a time box within 1500 ms is ignored', async () => {
+    await open({ openingTimeChoose: jest.fn() });
+    tapDays('六', '六');
+    expect(days()).toBe('');
+    tapDays('六', '日');
+    expect(days()).toBe('周末');
+    fireEvent.press(box('close'));
+    fireEvent.press(box('close'));
+    expect(box('close')).toHaveStyle({ backgroundColor: THEME.highlightColor });
   });
 
   test('switching to the closing time turns the wheels to it; the hour wheel then sets the closing hour', async () => {

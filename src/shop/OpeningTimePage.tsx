@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { windowWidth } from '../common/commonStyles';
@@ -169,8 +169,9 @@ export class OpeningTimePage extends ScreenBase<OpeningTimePageProps> {
           </Text>
         </View>
         <View style={styles.dayBand}>
+          {/* Unlike the time boxes, a day answers every tap: a quick second tap takes the day back. */}
           {this.daysArray.map((entry, index) => (
-            <ToPress
+            <TouchableOpacity
               key={entry.value}
               testID={`opening-day-${entry.value}`}
               activeOpacity={1}
@@ -178,7 +179,7 @@ export class OpeningTimePage extends ScreenBase<OpeningTimePageProps> {
               onPress={() => this._dayPress(index)}
             >
               <Text style={[styles.dayText, { color: entry.chosen ? palette.white : palette.hint }]}>{entry.value}</Text>
-            </ToPress>
+            </TouchableOpacity>
           ))}
         </View>
         {this.renderToast()}

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { BusyView, ScreenBase, isOk, text } from '../common/kit';
+import { BusyView, ScreenBase, descText, isOk, text } from '../common/kit';
 import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
 import { Alert, EntriesItem, ToPress } from '../common/widgets';
 import { shopManageHeader } from './headers';
@@ -157,7 +157,7 @@ export class ShopManagePage extends ScreenBase<ShopManagePageProps> {
     const answer = await this.switchController.switchShop(shop.shopId, shop.isEnabled === 1 ? 0 : 1);
     if (!this.isShown) return;
     if (isOk(answer)) this._reload();
-    else this.showToast(answer ? text(answer.desc) : SWITCH_NO_ANSWER_TEXT);
+    else this.showToast(answer ? descText(answer.desc) : SWITCH_NO_ANSWER_TEXT);
   };
 
   private renderRow = ({ item }: { item: ListedShop }) => (

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import Svg from 'react-native-svg';
 import { nativeTesting } from '../platform/native/testing';
 import { shopImages } from './images';
 import { DOWNLOAD_DONE_TEXT, DOWNLOAD_FAILED_TEXT, qrCodeValue, QR_SIZE, ShopQrCodePage } from './ShopQrCodePage';
 import { push, renderStack, settle, shop, withScreenTimers } from './testSupport';
 import { palette } from '../common/palette';
+import { logger } from '../common/logger';
 
 withScreenTimers();
 beforeEach(() => nativeTesting.reset());
@@ -67,5 +69,20 @@ describe('the shop QR code', () => {
     expect(nativeTesting.callsTo('CommonModule.downloadQrCode')).toHaveLength(0);
     expect(screen.queryByText(DOWNLOAD_DONE_TEXT)).toBeNull();
     expect(screen.queryByText(DOWNLOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a text too long for a QR code shows the card without a code, and saving it fails with the try-again text', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    await openQrCode(shop(3, { qrCode: 'q'.repeat(5000) }));
+    logger.setSink(() => undefined);
+    expect(screen.queryByText('页面出错了')).toBeNull();
+    expect(screen.getByText('店铺3')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('shop-qrcode-download'));
+    await settle();
+    expect(screen.getByText(DOWNLOAD_FAILED_TEXT)).toBeTruthy();
+    expect(nativeTesting.callsTo('CommonModule.downloadQrCode')).toHaveLength(0);
+    expect(lines.join('\n')).toMatch(/shop QR code not drawn/);
   });
 });

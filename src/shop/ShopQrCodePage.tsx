@@ -7,6 +7,7 @@ import { ScreenBase, text, textOrNumber } from '../common/kit';
 import type { ScreenProps } from '../common/navigation';
 import { THEME } from '../common/THEME';
 import { ToPress } from '../common/widgets';
+import { logger } from '../common/logger';
 import { CommonModule } from '../platform/native';
 import { shopQrCodeHeader } from './headers';
 import { pictureOr, shopImages } from './images';
@@ -38,20 +39,38 @@ export const QR_SIZE = 230 * SCALE;
 /** Modules of white around a QR code, the standard margin a reader needs to find it. */
 export const QUIET_MODULES = 4;
 
-/** The quiet zone of a code of `value` drawn `size` wide, in the drawing's units. */
+/** The quiet zone of a code of `value` drawn `size` wide, in the drawing's units; none for a text no code holds. */
 export function quietZoneOf(value: string, size = QR_SIZE): number {
-  const modules = createQrMatrix(value, { errorCorrectionLevel: 'M' }).modules.size;
-  return (QUIET_MODULES * size) / modules;
+  try {
+    const modules = createQrMatrix(value, { errorCorrectionLevel: 'M' }).modules.size;
+    return (QUIET_MODULES * size) / modules;
+  } catch {
+    // The code itself reports that it cannot be drawn.
+    return 0;
+  }
 }
+
 const CARD_HEIGHT = 400 * SCALE;
 
 /** One shop as a card with its QR code, which the merchant can save as a picture. */
 export class ShopQrCodePage extends ScreenBase<ShopQrCodePageProps> {
   static navigationOptions = shopQrCodeHeader;
 
+  // A text the QR symbol cannot hold (too long) is drawn as no code; saving it can only fail.
+  private codeFailed = false;
+
+  _codeFailed = (error: unknown): void => {
+    this.codeFailed = true;
+    logger.addLog(`shop QR code not drawn: ${error instanceof Error ? error.message : String(error)}`);
+  };
+
   _download = (): void => {
     const download = CommonModule?.downloadQrCode;
     if (typeof download !== 'function') return;
+    if (this.codeFailed) {
+      this.showToast(DOWNLOAD_FAILED_TEXT);
+      return;
+    }
     download((error) => this.showToast(error ? DOWNLOAD_FAILED_TEXT : DOWNLOAD_DONE_TEXT));
   };
 
@@ -74,6 +93,7 @@ export class ShopQrCodePage extends ScreenBase<ShopQrCodePageProps> {
                 quietZone={quietZoneOf(value)}
                 color={palette.black}
                 backgroundColor={palette.white}
+                onError={this._codeFailed}
               />
             ) : null}
           </View>

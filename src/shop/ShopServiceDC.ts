@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { URL_SHOP } from '../config/AppConfig';
 import { jsonRequest } from '../common/network';
-import { isOk, list, send, text } from '../common/kit';
+import { descText, isOk, list, send, text } from '../common/kit';
 import { PickerItemModel } from './PickerItemModel';
 
 export const CATEGORY_TITLE = '店铺分类';
@@ -70,7 +70,7 @@ export class ShopServiceDC {
     }
     const answer = outcome.answer;
     if (isOk(answer)) this._handleData(list(answer.data));
-    else this.showToast(text(answer.desc));
+    else this.showToast(descText(answer.desc));
     callback('', answer.code);
   }
 

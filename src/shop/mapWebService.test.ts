@@ -110,3 +110,21 @@ describe('answers of every shape', () => {
     await expect(geocode('上海市黄浦区人民大道120号')).resolves.toBe(location);
   });
 });
+
+describe('geocoding through the guarded fetch', () => {
+  test('a redirect to plain HTTP is not followed: the key is not sent there and its answer is not taken', async () => {
+    const sent: string[] = [];
+    const plain = 'http://plain.example.com/v3/geocode/geo?key=0123456789abcdef0123456789abcdef';
+    const served = { status: 200, headers: { get: () => null }, json: async () => ({ geocodes: [{ location: '1,2' }] }) };
+    // As the HTTP client does: a redirect is followed unless the caller asks to see it.
+    globalThis.fetch = (async (address: string, init: RequestInit = {}) => {
+      sent.push(address);
+      if (!address.startsWith('https://map.test/')) return served;
+      if (init.redirect === 'manual') return { status: 302, headers: { get: () => plain } };
+      sent.push(plain);
+      return served;
+    }) as unknown as typeof fetch;
+    await expect(geocode('上海市黄浦区')).resolves.toBe('');
+    expect(sent).toEqual([geocodeAddress('上海市黄浦区')]);
+  });
+});

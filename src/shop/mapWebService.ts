@@ -1,6 +1,6 @@
 import { AMapWebService } from '../config/AppConfig';
 import { logger } from '../common/logger';
-import { isAllowedAddress, network, queryRequest } from '../common/network';
+import { guardedFetch, network, queryRequest } from '../common/network';
 import { list, record, text } from '../common/kit/read';
 import { AddressModel } from './AddressModel';
 
@@ -60,16 +60,11 @@ export function queryPlaceAround(lng: Coordinate, lat: Coordinate, keywords?: st
 }
 
 /**
- * The position of a typed address ("lng,lat"), or '' when the service finds none. Sent with the HTTP
- * client itself, as geocoding always was, but under the same HTTPS rule as every other request.
+ * The position of a typed address ("lng,lat"), or '' when the service finds none. Sent past the
+ * request layer, as geocoding always was, but through the guarded fetch: HTTPS only, redirects included.
  */
 export async function geocode(address: string): Promise<string> {
-  const target = geocodeAddress(address);
-  if (!isAllowedAddress(target)) {
-    logger.addLog(`${GEOCODE} refused: the map service is not reached over HTTPS`);
-    return '';
-  }
-  const answer = await answerOf(GEOCODE, () => globalThis.fetch(target, { method: 'GET' }));
+  const answer = await answerOf(GEOCODE, () => guardedFetch(geocodeAddress(address), { method: 'GET' }));
   const geocodes = answer?.geocodes;
   const first = Array.isArray(geocodes) ? record(geocodes[0]) : undefined;
   return text(first?.location);

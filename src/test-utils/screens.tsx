@@ -1,7 +1,7 @@
 // Screen test helpers: a card stack with stand-ins that record how they were opened, a clean store, shared fixtures.
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { AppNavigator } from '../app/AppNavigator';
 import type { RouteTable } from '../app/routes';
@@ -9,6 +9,7 @@ import { eventBus } from '../common/eventBus';
 import { loginUser } from '../common/loginUser';
 import { navigationRef, type ScreenProps } from '../common/navigation';
 import { AppToast } from '../common/kit/ScreenToast';
+import { Toast } from '../common/widgets/Toast';
 
 export interface OpenedRoute {
   name: string;
@@ -16,6 +17,14 @@ export interface OpenedRoute {
 }
 
 export const opened: OpenedRoute[] = [];
+
+/** The texts of the toasts showing now, a screen's own toast among them; an empty box counts too. */
+export function shownToasts(): string[] {
+  return screen
+    .UNSAFE_queryAllByType(Toast)
+    .filter((toast) => (toast.instance as Toast).visible)
+    .map((toast) => String(toast.props.text ?? ''));
+}
 
 export function standIn(name: string): React.ComponentType<ScreenProps> {
   class StandIn extends React.Component<ScreenProps> {

@@ -12,6 +12,7 @@ export interface RecordedRequest {
   method: string;
   body: any;
   rawBody?: string;
+  headers: Record<string, string>;
 }
 
 export interface ScriptedFetch {
@@ -35,7 +36,7 @@ export function installScriptedFetch(): ScriptedFetch {
     return undefined;
   };
 
-  const fake = async (address: string, init: { method?: string; body?: string } = {}) => {
+  const fake = async (address: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}) => {
     const [path, query = ''] = String(address).split('?');
     let body: any;
     if (typeof init.body === 'string') {
@@ -45,7 +46,8 @@ export function installScriptedFetch(): ScriptedFetch {
         body = init.body;
       }
     }
-    const request: RecordedRequest = { address, path, query, method: init.method ?? 'GET', body, rawBody: init.body };
+    const headers = { ...(init.headers ?? {}) };
+    const request: RecordedRequest = { address, path, query, method: init.method ?? 'GET', body, rawBody: init.body, headers };
     requests.push(request);
     let answer: ScriptedAnswer | undefined;
     const onceKey = find(once, path);

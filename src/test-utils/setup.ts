@@ -1,5 +1,7 @@
 // Runs before each test file's modules load.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The keyboard controller's native side and its animations are not in Node: its own stand-in (plain scroll views).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 process.env.TILLVANE_CIPHER_KEY = process.env.TILLVANE_CIPHER_KEY || 'jest-cipher-key!';
 process.env.TILLVANE_MAP_SERVICE_BASE = process.env.TILLVANE_MAP_SERVICE_BASE || 'https://map.test';
 process.env.TILLVANE_MAP_WEB_KEY = process.env.TILLVANE_MAP_WEB_KEY || '0123456789abcdef0123456789abcdef';

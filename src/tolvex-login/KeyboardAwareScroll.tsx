@@ -1,6 +1,9 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+// Space kept between the focused input and the keyboard.
+const KEYBOARD_GAP = 16;
 
 export interface KeyboardAwareScrollProps {
   style?: StyleProp<ViewStyle>;
@@ -10,7 +13,7 @@ export interface KeyboardAwareScrollProps {
 /** Scrolls the focused input above the keyboard; taps on controls work while the keyboard is up. */
 export function KeyboardAwareScroll({ style, children }: KeyboardAwareScrollProps): React.ReactElement {
   return (
-    <KeyboardAwareScrollView style={style} keyboardShouldPersistTaps="handled" bounces={false}>
+    <KeyboardAwareScrollView style={style} keyboardShouldPersistTaps="handled" bounces={false} bottomOffset={KEYBOARD_GAP}>
       {children}
     </KeyboardAwareScrollView>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import type { ScreenProps } from '../common/navigation';
 import { Toast } from './widgets/Toast';
+import { descText } from '../common/kit/request';
 
 /**
  * What the package's screens share: the message toast, and whether the screen still stands, so that
@@ -30,6 +31,8 @@ export class PackageScreen<P extends object> extends React.Component<ScreenProps
   }
 
   protected _showToast(text?: string): void {
+    // A refusal without a text of its own shows no empty box.
+    if (descText(text) === '') return;
     this.toastText = text;
     this.toast.current?.show();
   }

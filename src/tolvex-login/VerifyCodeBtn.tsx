@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { CommonUtil } from './CommonUtil';
 import { kHighlightColor } from './commonStyles';
+import { descText } from '../common/kit/request';
 import { postJson } from './request';
 import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
@@ -109,6 +110,8 @@ export class VerifyCodeBtn extends React.Component<VerifyCodeBtnProps> {
   }
 
   _showToast(text?: string): void {
+    // A refusal without a text of its own shows no empty box.
+    if (descText(text) === '') return;
     this.toastText = text;
     this.toast.current?.show();
   }

@@ -1,5 +1,5 @@
 import { jsonRequest, type ApiResponse } from '../common/network';
-import { request } from '../common/kit/request';
+import { descText, request } from '../common/kit/request';
 import { text } from '../common/kit/read';
 
 /**
@@ -13,5 +13,5 @@ export async function postJson(address: string | undefined, body: object): Promi
 
 /** The text a screen shows for a failure answer: its own text for the codes it names, else the answer's `desc`. */
 export function failureText(answer: ApiResponse, texts: Readonly<Record<string, string>>): string {
-  return Object.prototype.hasOwnProperty.call(texts, answer.code) ? texts[answer.code]! : text(answer.desc);
+  return Object.prototype.hasOwnProperty.call(texts, answer.code) ? texts[answer.code]! : descText(answer.desc);
 }

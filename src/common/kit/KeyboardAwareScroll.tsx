@@ -1,6 +1,9 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+// Space kept between the focused input and the keyboard.
+const KEYBOARD_GAP = 16;
 
 export interface KeyboardAwareScrollProps {
   style?: StyleProp<ViewStyle>;
@@ -18,6 +21,7 @@ export function KeyboardAwareScroll({ style, contentContainerStyle, testID, chil
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
       bounces={false}
+      bottomOffset={KEYBOARD_GAP}
     >
       {children}
     </KeyboardAwareScrollView>

@@ -9,7 +9,7 @@ export { PagedList } from './PagedList';
 export type { PagedListProps } from './PagedList';
 export { InputRow, ChoiceRow, SwitchRow, TextAreaRow } from './FormRows';
 export type { PickerCallback, InputRowProps, ChoiceRowProps, SwitchRowProps, TextAreaRowProps } from './FormRows';
-export { request, send, isOk, failureText, jsonEndpoint, queryEndpoint, errorJson, SUCCESS_CODE } from './request';
+export { request, send, isOk, failureText, descText, jsonEndpoint, queryEndpoint, errorJson, SUCCESS_CODE } from './request';
 export type { Answer, Endpoint, Outcome } from './request';
 export { text, textOrNumber, num, record, list } from './read';
 export { yuanToFen, fenToYuan, fenToYuanFixed } from './money';

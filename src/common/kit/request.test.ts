@@ -1,7 +1,7 @@
 import { installScriptedFetch, type ScriptedFetch } from '../../test-utils/scriptedFetch';
 import { wrongShapedAnswers } from '../../test-utils/wrongAnswers';
 import { logger } from '../logger';
-import { failureText, isOk, jsonEndpoint, queryEndpoint, request, type Answer } from './request';
+import { descText, failureText, isOk, jsonEndpoint, queryEndpoint, request, type Answer } from './request';
 import { jsonRequest } from '../network';
 
 let server: ScriptedFetch;
@@ -36,10 +36,52 @@ describe('request', () => {
     else expect(logLines.length).toBe(1);
   });
 
-  test('a refused address is no answer, and is logged', async () => {
-    await expect(request('http://example.com/api/x', jsonRequest({}))).resolves.toBeUndefined();
-    expect(String(logLines[0])).toContain('refused');
+  test('a refused address is no answer, and is logged by its path and reason, its query left out', async () => {
+    await expect(request('http://example.com/api/x?xid=S3SS10N&pageNo=1', jsonRequest({}))).resolves.toBeUndefined();
+    expect(logLines).toEqual([
+      { path: 'http://example.com/api/x', failure: { name: 'TypeError', message: expect.stringContaining('refused') } },
+    ]);
+    expect(JSON.stringify(logLines)).not.toContain('S3SS10N');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('descText', () => {
+  test.each<[string, unknown, string]>([
+    ['a text', '余额不足', '余额不足'],
+    ['missing', undefined, '网络异常'],
+    ['null', null, '网络异常'],
+    ['a number', 7, '网络异常'],
+    ['an object', { text: 'x' }, '网络异常'],
+    ['empty', '', '网络异常'],
+    ['blank', '  ', '网络异常'],
+  ])('a desc that is %s', (_, desc, expected) => {
+    expect(descText(desc, '网络异常')).toBe(expected);
+  });
+
+  test('without a fallback a desc that says nothing is the empty text', () => {
+    expect(descText({ a: 1 })).toBe('');
+  });
+});
+
+describe('what the request layer writes to the log', () => {
+  test('an answer that is no envelope is logged parsed, its secret members masked whatever they hold', async () => {
+    jest.restoreAllMocks();
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    server.answer('/api/x', { data: { xid: ['S3SS10N'], nested: { uploadToken: { a: 'S3SS10N' } }, phone: '1' } });
+    try {
+      await expect(
+        request('http://127.0.0.1:8787/api/x?xid=S3SS10N', jsonRequest({ password: 'S3SS10N' })),
+      ).resolves.toBeUndefined();
+    } finally {
+      logger.setSink((line) => console.log(line));
+    }
+    expect(lines).toHaveLength(1);
+    expect(JSON.parse(lines[0]!)).toEqual({
+      path: 'http://127.0.0.1:8787/api/x',
+      noEnvelope: { data: { xid: '***', nested: { uploadToken: '***' }, phone: '1' } },
+    });
   });
 });
 

@@ -34,10 +34,21 @@ function pathOf(address: string): string {
   return at < 0 ? address : address.slice(0, at);
 }
 
-/** An answer envelope, or the logged text of why none came. */
+/** Why a request failed, for the log: an address it names is cut at its query, where secrets travel. */
+function withoutQueries(error: unknown): unknown {
+  const cut = (text: string) => text.replace(/\?\S*/g, '');
+  if (error instanceof Error) return { name: error.name, message: cut(error.message) };
+  return typeof error === 'string' ? cut(error) : error;
+}
+
+/** An answer envelope, or the text of why none came. */
 export type Outcome<D> = { answer: Answer<D>; failure?: undefined } | { answer?: undefined; failure: string };
 
-/** Sends one request; a failure (no connection, a refused address, no JSON, no envelope) is logged and described. */
+/**
+ * Sends one request; a failure (no connection, a refused address, no JSON, no envelope) is logged and
+ * described. A log line is built from what is known (the path, the reason, the parsed answer), never
+ * from the request's text.
+ */
 export async function send<D = unknown>(address: string, description: RequestDescription): Promise<Outcome<D>> {
   let body: unknown;
   try {
@@ -45,13 +56,13 @@ export async function send<D = unknown>(address: string, description: RequestDes
     body = await answer.json();
   } catch (error) {
     const failure = errorJson(error);
-    logger.addLog(failure);
+    logger.addLog({ path: pathOf(address), failure: withoutQueries(error) });
     return { failure };
   }
   if (!isEnvelope(body)) {
-    const failure = `${pathOf(address)} answered no envelope: ${safeStringify(body)}`;
-    logger.addLog(failure);
-    return { failure };
+    // The parsed answer goes to the log as a value, so its secret members are masked by name.
+    logger.addLog({ path: pathOf(address), noEnvelope: body });
+    return { failure: `${pathOf(address)} answered no envelope: ${safeStringify(body)}` };
   }
   return { answer: body as Answer<D> };
 }
@@ -70,13 +81,22 @@ export function isOk<D>(answer: Answer<D> | undefined): answer is Answer<D> & { 
 }
 
 /**
+ * A refusal's `desc` as a screen shows it: the text when it says something, else the fallback. A
+ * missing, blank or non-text `desc` would otherwise show as an empty toast box.
+ */
+export function descText(desc: unknown, fallback = ''): string {
+  const shown = text(desc);
+  return shown.trim() === '' ? fallback : shown;
+}
+
+/**
  * The text to show for a failed answer: the screen's own text for its code, else the answer's
- * `desc` when it is a non-empty text, else the fallback (also for no answer at all).
+ * `desc` when it says something, else the fallback (also for no answer at all).
  */
 export function failureText(answer: Answer | undefined, table: Readonly<Record<string, string>>, fallback = ''): string {
   if (answer === undefined) return fallback;
   if (Object.prototype.hasOwnProperty.call(table, answer.code)) return table[answer.code]!;
-  return text(answer.desc) || fallback;
+  return descText(answer.desc, fallback);
 }
 
 type QueryValue = string | number | undefined | null;

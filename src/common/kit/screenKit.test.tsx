@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react';
 import { eventBus } from '../eventBus';
 import { logger } from '../logger';
+import { Toast } from '../widgets/Toast';
 import { ScreenBase } from './BasePage';
 import { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
@@ -69,6 +70,15 @@ describe('ScreenBase', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(done).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('已保存')).toBeNull();
+  });
+
+  test.each(['', '   '])('a toast of %p shows no empty box and calls back at once', (shown) => {
+    const ref = React.createRef<Probe>();
+    render(<Probe ref={ref} onTick={() => undefined} />);
+    const done = jest.fn();
+    act(() => ref.current!.showToast(shown, done));
+    expect((screen.UNSAFE_getByType(Toast).instance as Toast).visible).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 

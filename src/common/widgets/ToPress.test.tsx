@@ -28,6 +28,27 @@ describe('ToPress guard', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  test("a press 1500 ms after the last counts even while the guard's timer has not run yet (a busy thread)", async () => {
+    const onPress = jest.fn();
+    render(
+      <ToPress onPress={onPress}>
+        <Text>open</Text>
+      </ToPress>,
+    );
+    fireEvent.press(screen.getByText('open'));
+    // The clock moves on; the timer that would end the guard is held back.
+    jest.setSystemTime(Date.now() + 1499);
+    fireEvent.press(screen.getByText('open'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    jest.setSystemTime(Date.now() + 1);
+    fireEvent.press(screen.getByText('open'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    // That press starts a guard of its own.
+    await wait(1499);
+    fireEvent.press(screen.getByText('open'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
   test('two presses in one go, before any re-render, count once', async () => {
     const onPress = jest.fn();
     render(

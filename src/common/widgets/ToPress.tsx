@@ -11,6 +11,8 @@ export const PRESS_GUARD_MS = 1500;
 export class PressGuard {
   // Read synchronously so that a second press before the next render is refused too.
   isDisable = false;
+  // The clock decides when the guard ends: on a busy thread its timer may run late, after a later press.
+  private deafUntil = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
@@ -28,7 +30,7 @@ export class PressGuard {
 
   /** Runs `press` unless deaf, then turns deaf for 1500 ms, even when `press` threw. */
   run(press: () => void): void {
-    if (this.isDisable) return;
+    if (this.isDisable && Date.now() < this.deafUntil) return;
     try {
       press();
     } finally {
@@ -39,7 +41,9 @@ export class PressGuard {
   private disable(): void {
     // The press may have closed the screen that holds the touchable.
     if (!this.mounted) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.isDisable = true;
+    this.deafUntil = Date.now() + PRESS_GUARD_MS;
     this.onChange?.(true);
     this.timer = setTimeout(() => {
       this.timer = undefined;

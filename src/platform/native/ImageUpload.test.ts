@@ -5,11 +5,14 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { createSandbox } = require('../../../sandbox/server');
+const { issueUploadToken } = require('../../../sandbox/routes/imageStore');
 
 type Native = typeof import('./index');
 type Testing = typeof import('./testing');
 
 let sandbox: any;
+// A token the image store gave out, as the platform's token request does.
+let token: string;
 let native: Native;
 let testing: Testing['nativeTesting'];
 
@@ -29,6 +32,7 @@ afterAll(async () => {
 beforeEach(() => {
   testing.reset();
   sandbox.reset();
+  token = issueUploadToken(sandbox.state, '13800138000', Date.now());
 });
 
 function upload(token: string, paths: string[]): Promise<{ calls: number; error: unknown; keys?: string[] }> {
@@ -48,7 +52,7 @@ describe('ImageUpload.uploadImageWithToken in the browser', () => {
   test('uploads every path and answers one key per path, in path order, once', async () => {
     const first = [1, 2, 3, 4];
     const second = [9, 8, 7];
-    const result = await upload('up-token', [picture(first), picture(second, 'image/jpeg')]);
+    const result = await upload(token, [picture(first), picture(second, 'image/jpeg')]);
     expect(result.error).toBeNull();
     expect(result.calls).toBe(1);
     expect(result.keys).toHaveLength(2);
@@ -58,15 +62,16 @@ describe('ImageUpload.uploadImageWithToken in the browser', () => {
   });
 
   test('no pictures: no keys', async () => {
-    expect(await upload('up-token', [])).toEqual({ calls: 1, error: null, keys: [] });
+    expect(await upload(token, [])).toEqual({ calls: 1, error: null, keys: [] });
   });
 
   test.each([
     ['an empty token', '', [picture([1])], /no upload token/],
-    ['a picture the store refuses', 'up-token', [picture([1]), 'data:image/png;base64,'], /refused the upload \(HTTP 400\)/],
-    ['a picture that cannot be read', 'up-token', ['http://127.0.0.1:1/missing.png'], /fetch failed|could not be read/],
-  ])('fails with one error for %s', async (_name, token, paths, message) => {
-    const result = await upload(token, paths);
+    ['a token the store never gave out', 'up-token', [picture([1])], /refused the upload \(HTTP 401\)/],
+    ['a picture the store refuses', 'TOKEN', [picture([1]), 'data:image/png;base64,'], /refused the upload \(HTTP 400\)/],
+    ['a picture that cannot be read', 'TOKEN', ['http://127.0.0.1:1/missing.png'], /fetch failed|could not be read/],
+  ])('fails with one error for %s', async (_name, given, paths, message) => {
+    const result = await upload(given === 'TOKEN' ? token : given, paths);
     expect(result.calls).toBe(1);
     expect(String(result.error)).toMatch(message);
     expect(result.keys).toBeUndefined();
