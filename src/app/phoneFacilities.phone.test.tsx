@@ -136,7 +136,8 @@ async function settled(): Promise<void> {
       count = await requestCount()
     ) {
       seen = count;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Long enough for what an answer starts on a timer (the home title follows the stored shop by 100 ms).
+      await new Promise((resolve) => setTimeout(resolve, 400));
     }
   });
 }

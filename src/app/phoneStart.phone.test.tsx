@@ -93,7 +93,8 @@ async function settled(rtl: Library): Promise<void> {
     let seen = -1;
     for (let count = await requestCount(); count !== seen; count = await requestCount()) {
       seen = count;
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Long enough for what an answer starts on a timer (the home title follows the stored shop by 100 ms).
+      await new Promise((resolve) => setTimeout(resolve, 400));
     }
   });
 }
