@@ -19,7 +19,7 @@ const aliasAnswers = new Map<number, (result: { alias: string }) => void>();
 
 /** The service's app key: Android reads it from the native project, iOS is given it here. */
 function appKey(): string {
-  return String((settings as Partial<Record<'pushAppKey', unknown>>).pushAppKey ?? '');
+  return settings.pushAppKey;
 }
 
 function start(): void {

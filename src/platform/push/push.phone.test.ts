@@ -33,6 +33,22 @@ describe('a custom message reaches the app in the form it reads', () => {
   });
 });
 
+test('the service starts once, with the push app key of the settings', () => {
+  process.env.TILLVANE_PUSH_APP_KEY = 'push-app-key';
+  try {
+    jest.isolateModules(() => {
+      const { pushClient: client } = require('./index.native') as typeof import('./index.native');
+      const service = (require('jpush-react-native') as { default: typeof JPush }).default;
+      client.addReceiveCustomMsgListener(() => undefined);
+      client.addReceiveNotificationListener(() => undefined);
+      expect(service.init).toHaveBeenCalledTimes(1);
+      expect(service.init).toHaveBeenCalledWith(expect.objectContaining({ appKey: 'push-app-key' }));
+    });
+  } finally {
+    delete process.env.TILLVANE_PUSH_APP_KEY;
+  }
+});
+
 test('a notification that arrives is handed over as the JSON text of its extras; an opened one to its own listener', () => {
   const arrived: unknown[] = [];
   const opened: unknown[] = [];
