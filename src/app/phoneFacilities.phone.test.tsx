@@ -70,6 +70,9 @@ afterAll(async () => {
     const { closeLocalDb } = require('../db/localDb') as typeof import('../db/localDb');
     await rtl.act(async () => closeLocalDb());
     rtl.cleanup();
+    // Renders that React dropped leave their observers on this start's mobx sweep timer, which would
+    // hold the worker open for up to 20 s.
+    (require('mobx-react') as typeof import('mobx-react')).clearTimers();
   }
   await sandbox.close();
   fs.rmSync(folder, { recursive: true, force: true });
