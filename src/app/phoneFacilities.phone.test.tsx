@@ -51,6 +51,9 @@ async function control(address: string, body?: object): Promise<unknown> {
 // React Native's FormData part {uri, name, type} is read from the file by the native network layer.
 const append = FormData.prototype.append as (this: FormData, name: string, value: unknown, filename?: string) => void;
 beforeAll(async () => {
+  // The road runs the whole app on real timers, as a phone does, and waits on what it draws: the app's own
+  // timers (list batches, card animations, the home title) land between its steps, where act has no say.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tillvane-phone-road-'));
   sandbox = createSandbox({ settings: { cipherKey: KEY }, dataDir: path.join(folder, 'sandbox') });
   host = await sandbox.listen(0, '127.0.0.1');
