@@ -12,7 +12,7 @@ import { ExchangePage } from './ExchangePage';
 import { ExchangeResultPage } from './ExchangeResultPage';
 import { ScanPage } from './ScanPage';
 import { scanResultBackKey } from './scanResultBackKey';
-import { push, renderStack, settle, stackNames } from './testSupport';
+import { push, renderStack, settle, stackNames } from '../test-utils/screens';
 
 const CODE = 'MERCHANT_APP_HB{"redId":5001,"userId":"c-1"}';
 const LOOKUP = 'merchant/scan/merchantScan';
