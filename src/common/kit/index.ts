@@ -3,6 +3,7 @@ export type { NavigationChange, Releasable, Cancelable } from './BasePage';
 export { ScreenToast } from './ScreenToast';
 export { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
 export { lazyScreen } from './lazyScreen';
+export { EmptyHeaderSide } from './EmptyHeaderSide';
 export { PagedListStore, countedPages, replaceIncompleteLastPage } from './PagedListStore';
 export type { PageRule, PageFetcher, PagedListOptions } from './PagedListStore';
 export { PagedList } from './PagedList';
