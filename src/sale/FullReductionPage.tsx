@@ -4,14 +4,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { fullReductionHeader } from './saleHeaders';
 import { THEME } from '../common/THEME';
-import { descText, isOk, ScreenBase, yuanToFen } from '../common/kit';
+import { descText, isOk, PromotionSwitchBand, ScreenBase, yuanToFen } from '../common/kit';
 import { logger } from '../common/logger';
 import { loginUser } from '../common/loginUser';
 import type { ScreenProps } from '../common/navigation';
 import { FullReductionDao } from './FullReductionDao';
 import { FullReductionDC } from './FullReductionDC';
 import { fullReductionCheck } from './fullReductionCheck';
-import { PromotionSwitchBand } from './PromotionSwitchBand';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 

@@ -21,8 +21,6 @@ import giveEverydayBottom from '../resources/images/sale/give_everyday_bottom.pn
 import bgCoupon from '../resources/images/sale/bg_coupon.png';
 import iconCheck from '../resources/images/home/icon_check.png';
 import iconUncheck from '../resources/images/home/icon_uncheck.png';
-import switchOn from '../resources/images/home/switch_on.png';
-import switchOff from '../resources/images/home/switch_off.png';
 import iconSearch from '../resources/images/common/icon_search.png';
 import inputClose from '../resources/images/common/input_close.png';
 import noData from '../resources/images/common/no_data.png';
@@ -55,8 +53,6 @@ export const saleImages = {
   bg_coupon: asSource(bgCoupon),
   icon_check: asSource(iconCheck),
   icon_uncheck: asSource(iconUncheck),
-  switch_on: asSource(switchOn),
-  switch_off: asSource(switchOff),
   icon_search: asSource(iconSearch),
   input_close: asSource(inputClose),
   no_data: asSource(noData),

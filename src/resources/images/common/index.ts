@@ -8,6 +8,8 @@ import delImg from './del_img.png';
 import selected from './selected.png';
 import iconSearch from './icon_search.png';
 import inputClose from './input_close.png';
+import switchOn from '../home/switch_on.png';
+import switchOff from '../home/switch_off.png';
 
 // The web bundler hands pictures over as addresses.
 const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
@@ -24,4 +26,6 @@ export const commonImages = {
   selected: asSource(selected),
   icon_search: asSource(iconSearch),
   input_close: asSource(inputClose),
+  switch_on: asSource(switchOn),
+  switch_off: asSource(switchOff),
 };
