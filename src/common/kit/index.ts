@@ -18,6 +18,7 @@ export { request, send, isOk, failureText, descText, jsonEndpoint, queryEndpoint
 export type { Answer, Endpoint, Outcome } from './request';
 export { text, textOrNumber, num, record, list } from './read';
 export { yuanToFen, fenToYuan, fenToYuanFixed } from './money';
+export { formatMoment, formatDay } from './dates';
 // The screens' one keyboard-aware scroll view is the platform's.
 export { KeyboardAwareScroll } from '../../platform/keyboardAwareScroll';
 export type { KeyboardAwareScrollProps } from '../../platform/keyboardAwareScroll';
