@@ -15,6 +15,7 @@ import { AppNavigator, type NavigationStateChangeHook } from './AppNavigator';
 import { preloadReachable } from './preloadReachable';
 import { InputWatch } from '../platform/firstInput';
 import { ErrorBoundary } from '../common/kit/ErrorBoundary';
+import { AppToast } from '../common/kit/ScreenToast';
 
 export const UPDATE_DIALOG = {
   title: '新版本',
@@ -154,6 +155,7 @@ export class AppRoot extends React.Component {
       <InputWatch>
         <ErrorBoundary name="app">
           <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />
+          <AppToast />
         </ErrorBoundary>
       </InputWatch>
     );

@@ -13,6 +13,7 @@ import { FullReductionDC } from './FullReductionDC';
 import { fullReductionCheck } from './fullReductionCheck';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 type Props = ScreenProps;
 
@@ -66,8 +67,7 @@ export class FullReductionPage extends ScreenBase<Props> {
   }
 
   _press = (): void => {
-    if (this.isOpen) void this._switchOff();
-    else void this._switchOn();
+    void this.sendOnce('switch', () => (this.isOpen ? this._switchOff() : this._switchOn()));
   };
 
   private async _switchOn(): Promise<void> {
@@ -166,7 +166,7 @@ export const fullReductionStyles = lazyStyleSheet({
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 16, color: THEME.textColor },
   input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: THEME.textColor, textAlign: 'right', padding: 0 },
-  line: { height: THEME.line.size, marginLeft: 15, backgroundColor: THEME.line.bgColor },
+  line: { marginLeft: 15, ...hairline(THEME.line.bgColor) },
 });
 
 export default FullReductionPage;

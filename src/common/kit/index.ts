@@ -1,6 +1,6 @@
 export { ScreenBase, BasePage } from './BasePage';
 export type { NavigationChange, Releasable, Cancelable } from './BasePage';
-export { ScreenToast } from './ScreenToast';
+export { ScreenToast, AppToast, showAppToast } from './ScreenToast';
 export { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
 export { lazyScreen } from './lazyScreen';
 export { EmptyHeaderSide } from './EmptyHeaderSide';
@@ -22,3 +22,6 @@ export { formatMoment, formatDay } from './dates';
 // The screens' one keyboard-aware scroll view is the platform's.
 export { KeyboardAwareScroll } from '../../platform/keyboardAwareScroll';
 export type { KeyboardAwareScrollProps } from '../../platform/keyboardAwareScroll';
+export { SendGuard } from './SendGuard';
+export { BusyView } from './BusyView';
+export { hairline, hairlineWidth, verticalHairline } from './hairline';

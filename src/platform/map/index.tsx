@@ -205,7 +205,7 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
 }
 
 const styles = lazyStyleSheet({
-  map: { overflow: 'hidden', backgroundColor: palette.mapGround, userSelect: 'none' },
+  map: { overflow: 'hidden', backgroundColor: palette.mapGround, userSelect: 'none', touchAction: 'none' },
   gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: palette.mapGrid },
   gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: palette.mapGrid },
   deviceDot: {

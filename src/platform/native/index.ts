@@ -95,6 +95,7 @@ function makeAccountBridge(): AccountBridgeInterface {
       // The browser has no video screen: only a scripted answer comes back.
       if (answer.found && typeof callback === 'function') later(() => callback(answer.value as string));
     },
+    hasVideoCall: false,
   };
 }
 

@@ -30,6 +30,8 @@ export interface AccountBridgeInterface {
   logOut?(info: Record<string, never>): void;
   /** The callback receives a JSON text {type}: 2 asks for the settings, 3 for the opening hours. */
   jumpToVideoController(info: VideoCallInfo, callback: (request: string) => void): void;
+  /** False where there is no video screen to jump to (a browser); absent means there is one. */
+  hasVideoCall?: boolean;
 }
 
 export interface TalkbackModuleInterface {
