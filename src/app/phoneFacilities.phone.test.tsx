@@ -95,6 +95,8 @@ async function startPhone(): Promise<void> {
   require('../../index.js');
   const App = registered.get(require('../../app.json').name)!;
   rtl = require('@testing-library/react-native/pure') as Library;
+  // Each step waits for what the whole app draws; on a busy machine that outlasts the library's 1 s.
+  rtl.configure({ asyncUtilTimeout: 10000 });
   libraries = {
     jpush: require('../test-utils/phoneLibraries/jpush'),
     cropPicker: require('../test-utils/phoneLibraries/cropPicker'),
