@@ -15,6 +15,6 @@ export { text, textOrNumber, num, record, list } from './read';
 export { yuanToFen, fenToYuan, fenToYuanFixed } from './money';
 export { KeyboardAwareScroll } from './KeyboardAwareScroll';
 export type { KeyboardAwareScrollProps } from './KeyboardAwareScroll';
-export { SendGuard } from './SendGuard';
+export { SendGuard, ScreenSends } from './SendGuard';
 export { BusyView } from './BusyView';
 export { hairline, hairlineWidth, verticalHairline } from './hairline';
