@@ -3,7 +3,7 @@
  */
 const { createSandbox } = require('../server');
 const { sessionHeaders } = require('../testSession');
-const { shiftStamp } = require('./sale');
+const { shiftStamp } = require('../seedDates');
 
 const SHOP = 10001;
 const XID = 'session-of-demo';
