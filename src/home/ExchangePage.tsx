@@ -130,7 +130,7 @@ export class ExchangePage extends ScreenBase<ScreenProps<ExchangePageParams>> {
   }
 
   componentDidMount(): void {
-    this.props.navigation.setParams({ goBack: this._goBack, exchange: () => void this.sendOnce('exchange', this._exchange) });
+    this.props.navigation.setParams({ goBack: this._goBack, exchange: this._exchange });
     this.own(systemBack.addListener(this._onSystemBack));
   }
 
