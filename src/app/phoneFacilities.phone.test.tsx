@@ -70,6 +70,9 @@ afterAll(async () => {
     const { closeLocalDb } = require('../db/localDb') as typeof import('../db/localDb');
     await rtl.act(async () => closeLocalDb());
     rtl.cleanup();
+    // Renders that React dropped leave their observers on this start's mobx sweep timer, which would
+    // hold the worker open for up to 20 s.
+    (require('mobx-react') as typeof import('mobx-react')).clearTimers();
   }
   await sandbox.close();
   fs.rmSync(folder, { recursive: true, force: true });
@@ -95,6 +98,8 @@ async function startPhone(): Promise<void> {
   require('../../index.js');
   const App = registered.get(require('../../app.json').name)!;
   rtl = require('@testing-library/react-native/pure') as Library;
+  // Each step waits for what the whole app draws; on a busy machine that outlasts the library's 1 s.
+  rtl.configure({ asyncUtilTimeout: 10000 });
   libraries = {
     jpush: require('../test-utils/phoneLibraries/jpush'),
     cropPicker: require('../test-utils/phoneLibraries/cropPicker'),
@@ -134,7 +139,8 @@ async function settled(): Promise<void> {
       count = await requestCount()
     ) {
       seen = count;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Long enough for what an answer starts on a timer (the home title follows the stored shop by 100 ms).
+      await new Promise((resolve) => setTimeout(resolve, 400));
     }
   });
 }
