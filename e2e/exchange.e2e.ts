@@ -4,6 +4,18 @@ import path from 'node:path';
 import { create } from 'qrcode';
 import { DEMO_SHOP_NAME as SHOP_NAME, screenshot, signedInAsDemo } from './support';
 
+/** The month `back` months before the current one on the shop's clock: the sandbox dates its records from today. */
+function monthBefore(back: number): { name: string; number: string } {
+  const today = new Date(Date.now() + 8 * 60 * 60 * 1000);
+  const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - back, 1));
+  const number = String(month.getUTCMonth() + 1).padStart(2, '0');
+  return { name: `${month.getUTCFullYear()}年${number}月`, number };
+}
+// The newest seeded records, of two months back; the oldest, of eighteen.
+const NEWEST = monthBefore(2);
+const OLDEST = monthBefore(18);
+const NEWEST_TIME = `${NEWEST.number}月15日 14:31`;
+
 const PREFIX = 'MERCHANT_APP_HB';
 
 /** The customer's QR picture of a red packet (or of any text), as the sandbox makes it. */
@@ -121,9 +133,9 @@ test('scan by picture, choose the goods, settle, back home; the same packet agai
   await page.getByTestId('exchange-record-list').hover();
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    await expect(page.getByText('2025年07月', { exact: true })).toBeAttached({ timeout: 500 });
+    await expect(page.getByText(OLDEST.name, { exact: true })).toBeAttached({ timeout: 500 });
   }).toPass();
-  await expect(page.getByText('2025年07月', { exact: true })).toBeAttached();
+  await expect(page.getByText(OLDEST.name, { exact: true })).toBeAttached();
   // Pages hold 15 records, not months: the end of the list asks on until a page comes back empty.
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
@@ -157,11 +169,11 @@ test('offline: a look-up without an answer shows nothing and the scanner reads a
   await signedInAsDemo(page, request, 'e2e-exchange-offline');
   // Page 1 of the records is stored while online.
   await openRecords(page);
-  await expect(page.getByText('2026年11月', { exact: true })).toBeVisible();
+  await expect(page.getByText(NEWEST.name, { exact: true })).toBeVisible();
   // The list asks for page 2 while its rows do not fill the window: a later record has the same time.
-  await expect(page.getByTestId('exchange-record-30002').getByText('11月15日 14:31')).toBeVisible();
+  await expect(page.getByTestId('exchange-record-30002').getByText(NEWEST_TIME)).toBeVisible();
   await page.getByTestId('back-button').last().click();
-  await expect(page.getByText('2026年11月', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(NEWEST.name, { exact: true })).toHaveCount(0);
 
   await page.getByText('首页', { exact: true }).last().click();
   await openScanner(page);
@@ -191,9 +203,9 @@ test('offline: a look-up without an answer shows nothing and the scanner reads a
   await page.context().setOffline(true);
   await page.getByText('店铺', { exact: true }).last().click();
   await page.getByTestId('shop-exchange-records').click();
-  await expect(page.getByText('2026年11月', { exact: true })).toBeVisible();
+  await expect(page.getByText(NEWEST.name, { exact: true })).toBeVisible();
   await expect(page.getByText('李先生').first()).toBeVisible();
-  await expect(page.getByText('11月15日 14:31')).toHaveCount(0);
+  await expect(page.getByText(NEWEST_TIME)).toHaveCount(0);
   await expect(page.getByText('暂无数据')).toHaveCount(0);
   await screenshot(page, 'exchange-09-offline-records');
   await page.getByText('李先生').first().click();

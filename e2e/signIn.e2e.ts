@@ -11,6 +11,7 @@ import {
 } from './support';
 
 const LOGIN_PATH = /merchantUser\/login$/;
+const CHECK_PATH = /merchantUser\/checkVerifyCode$/;
 
 async function lastCode(request: APIRequestContext, phone: string, source: number): Promise<string> {
   const answer = await request.get(`/__sandbox/sms-codes?phone=${phone}&source=${source}`);
@@ -148,4 +149,36 @@ test('forgotten password and reset', async ({ page, request }) => {
 
   await page.getByTestId('login-password').fill('reset1234');
   await signInToHome(page);
+});
+
+test('on a slow network a second tap on "下一步" after its own guard sends one check and opens one reset', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await coldStart(page, request, 'e2e-reset');
+  await knowDevice(request, 'e2e-reset');
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByText('忘记密码?').click();
+  await askForCode(page);
+  await page.getByTestId('forgot-code').fill(await lastCode(request, PHONE, 1));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CHECK_PATH, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const asked = page.waitForRequest(CHECK_PATH);
+  await page.getByTestId('forgot-next').click();
+  await asked;
+  // Past the 1500 ms the button itself stays deaf, with the answer still on its way.
+  await page.clock.fastForward(1600);
+  await page.getByTestId('forgot-next').click();
+  release();
+  await expect(page.getByTestId('reset-password')).toBeVisible();
+  const checks = await (await request.get('/__sandbox/requests?path=merchantUser/checkVerifyCode')).json();
+  expect(checks).toHaveLength(1);
+  await page.getByTestId('back-button').last().click();
+  await expect(page.getByTestId('reset-password')).toHaveCount(0);
+  await expect(page.getByTestId('forgot-next')).toBeVisible();
 });

@@ -3,6 +3,7 @@
 // exchange records by month. State lives in `state.exchange` {goods, redPackets, records}.
 const QRCode = require('qrcode');
 const { merchantPhone, ownShop, ownPhone, signedIn, notYours } = require('../session');
+const { monthsSinceSeed, shiftMs } = require('../seedDates');
 
 const PREFIX = 'MERCHANT_APP_HB';
 const MAX_PAGE_SIZE = 100;
@@ -197,11 +198,13 @@ function goodsPicture(index) {
 function register(api) {
   api.onReset((state) => {
     const seed = state.exchange || {};
+    const months = monthsSinceSeed(Date.now());
     state.exchange = {
       goods: (seed.goods || []).map((goods) => ({ ...goods })),
       redPackets: (seed.redPackets || []).map((packet) => ({ ...packet, productIds: [...(packet.productIds || [])] })),
       records: (seed.records || []).map((record) => ({
         ...record,
+        recordTime: shiftMs(record.recordTime, months),
         productList: (record.productList || []).map((g) => ({ ...g })),
       })),
     };

@@ -115,34 +115,42 @@ describe('the settlement', () => {
   });
 });
 
+/** The month `back` months before the current one on the shop's clock, as the records name it. */
+function monthBefore(back) {
+  const today = new Date(Date.now() + 8 * 60 * 60 * 1000);
+  const month = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - back, 1));
+  return `${month.getUTCFullYear()}年${String(month.getUTCMonth() + 1).padStart(2, '0')}月`;
+}
+
 describe('the records', () => {
   const page = (pageNo, fields = {}) =>
     post('merchant/merchantShop/getRedRecordList', { phone: PHONE, shopId: SHOP, pageSize: 15, pageNo, ...fields });
 
   const recordsOf = (groups) => groups.flatMap((group) => group.redRecordModelList);
 
-  test('pages 15 records newest first, grouped by month with their totals', async () => {
+  test('pages 15 records newest first, grouped by month with their totals; the seed dated from today, none ahead', async () => {
     const first = await page(1);
     const second = await page(2);
     expect(recordsOf(first.data)).toHaveLength(15);
     expect(recordsOf(second.data)).toHaveLength(8);
     expect(first.data).toHaveLength(11);
-    expect(first.data[0].month).toBe('2026年11月');
-    expect(second.data.at(-1).month).toBe('2025年07月');
+    expect(first.data[0].month).toBe(monthBefore(2));
+    expect(second.data.at(-1).month).toBe(monthBefore(18));
     const november = first.data[0];
     expect(november.allCount).toBe(november.redRecordModelList.reduce((sum, record) => sum + record.offAmount, 0));
     expect(november.costCount).toBe(String(november.redRecordModelList.length));
     const times = november.redRecordModelList.map((record) => record.recordTime);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect((await page(3)).data).toEqual([]);
+    expect(recordsOf([...first.data, ...second.data]).every((record) => record.recordTime < Date.now())).toBe(true);
   });
 
   test('a month cut by the page goes on in the next page, each part with its own total', async () => {
     const first = (await page(1, { pageSize: 5 })).data;
     const second = (await page(2, { pageSize: 5 })).data;
     expect(recordsOf(first)).toHaveLength(5);
-    expect(first.at(-1).month).toBe('2026年08月');
-    expect(second[0].month).toBe('2026年08月');
+    expect(first.at(-1).month).toBe(monthBefore(5));
+    expect(second[0].month).toBe(monthBefore(5));
     for (const part of [first.at(-1), second[0]]) {
       expect(part.costCount).toBe(String(part.redRecordModelList.length));
       expect(part.allCount).toBe(part.redRecordModelList.reduce((sum, record) => sum + record.offAmount, 0));

@@ -2,6 +2,7 @@
 // The home tab's side of the platform: banner links, the message centre (unread count, pages,
 // marking read) and the merchant's shop list.
 const { merchantPhone, ownPhone } = require('../session');
+const { daysSinceSeed, DAY_MS } = require('../seedDates');
 
 const MAX_PAGE_SIZE = 100;
 const NEW_MESSAGE_TEXT = '您有一条新消息';
@@ -123,7 +124,12 @@ function bannerPicture(index) {
 function register(api) {
   api.onReset((state) => {
     state.banners = (state.banners || []).map((banner) => ({ ...banner }));
-    state.messages = (state.messages || []).map((message) => ({ ...message }));
+    // A message's time is in seconds.
+    const seconds = (daysSinceSeed(Date.now()) * DAY_MS) / 1000;
+    state.messages = (state.messages || []).map((message) => ({
+      ...message,
+      createTimes: typeof message.createTimes === 'number' ? message.createTimes + seconds : message.createTimes,
+    }));
   });
 
   api.post('merchant/merchantUser/topLinks', topLinks);

@@ -48,6 +48,16 @@ describe('message centre', () => {
     expect(last.data.list[0]).not.toHaveProperty('phone');
   });
 
+  test('the seeded messages are dated from today: the newest the day before, the oldest five days back', async () => {
+    const { list } = (await get(`app/msg/merchantAppGetMsgList?xid=${XID}&pageSize=20&typeB=0&pageNo=1`)).data;
+    // Days of the shop's clock (UTC+8), counted back from today.
+    const daysBack = (seconds) => {
+      const day = (ms) => Math.floor((ms + 8 * 60 * 60 * 1000) / (24 * 60 * 60 * 1000));
+      return day(Date.now()) - day(seconds * 1000);
+    };
+    expect(list.map((message) => daysBack(message.createTimes))).toEqual([1, 2, 3, 4, 5]);
+  });
+
   test('marks the listed request ids read, and an empty id list changes nothing', async () => {
     expect((await get(`app/msg/updateMsgState?xid=${XID}&reqIds=&isView=1`)).data).toEqual({ count: 0 });
     expect((await get(`app/msg/updateMsgState?xid=${XID}&reqIds=105,103&isView=1`)).data).toEqual({ count: 2 });

@@ -2,6 +2,7 @@
 // The marketing side of the platform: red packets per shop with their states (0 taken down,
 // 1 active, 2 waiting), their lists, actions and detail. Amounts are kept in fen as the app sends them.
 const { ownShop } = require('../session');
+const { monthsSinceSeed, msOf, shiftMs, shiftStamp } = require('../seedDates');
 
 const MAX_PAGE_ROWS = 100;
 const NOTE_LIMIT = 50;
@@ -326,36 +327,6 @@ function goodsSvg(index) {
 </svg>`;
 }
 
-// The seed dates its packets as if its month were the current one: at each reset they move by whole
-// months so that it is, and the active ones run now whatever the day a newcomer starts on.
-const SEED_MONTH = { year: 2026, month: 1 };
-const SHOP_CLOCK_OFFSET_MS = 8 * 60 * 60 * 1000;
-const two = (value) => String(value).padStart(2, '0');
-const lastDay = (year, month) => new Date(Date.UTC(year, month, 0)).getUTCDate();
-
-/** A "YYYY-MM-DD hh:mm:ss" of the shop's clock, `months` later; a month's last day stays its last day. */
-function shiftStamp(stamp, months) {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text(stamp));
-  if (!match) return stamp;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const index = year * 12 + month - 1 + months;
-  const [toYear, toMonth] = [Math.floor(index / 12), (index % 12) + 1];
-  const toDay = day === lastDay(year, month) ? lastDay(toYear, toMonth) : Math.min(day, lastDay(toYear, toMonth));
-  return `${toYear}-${two(toMonth)}-${two(toDay)}${match[4]}`;
-}
-
-function stampOf(ms) {
-  const date = new Date(ms + SHOP_CLOCK_OFFSET_MS);
-  return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())} ${two(date.getUTCHours())}:${two(
-    date.getUTCMinutes(),
-  )}:${two(date.getUTCSeconds())}`;
-}
-
-function msOf(stamp) {
-  const [day, time = '00:00:00'] = stamp.split(' ');
-  return Date.parse(`${day}T${time}Z`) - SHOP_CLOCK_OFFSET_MS;
-}
-
 /** A seeded packet moved by whole months. */
 function datedFromNow(packet, months) {
   const beginTimeStr = shiftStamp(packet.beginTimeStr, months);
@@ -366,13 +337,8 @@ function datedFromNow(packet, months) {
     endTimeStr,
     beginTime: msOf(beginTimeStr),
     endTime: msOf(endTimeStr),
-    createTime: msOf(shiftStamp(stampOf(packet.createTime), months)),
+    createTime: shiftMs(packet.createTime, months),
   };
-}
-
-function monthsSinceSeed(now) {
-  const date = new Date(now + SHOP_CLOCK_OFFSET_MS);
-  return date.getUTCFullYear() * 12 + date.getUTCMonth() - (SEED_MONTH.year * 12 + SEED_MONTH.month - 1);
 }
 
 function register(api) {
@@ -406,4 +372,4 @@ function register(api) {
   });
 }
 
-module.exports = { register, STATUS, shiftStamp };
+module.exports = { register, STATUS };

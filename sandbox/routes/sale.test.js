@@ -4,7 +4,7 @@
 const { createSandbox } = require('../server');
 const { sessionHeaders } = require('../testSession');
 const { jsonPost, startSandbox } = require('../testSandbox');
-const { shiftStamp } = require('./sale');
+const { shiftStamp } = require('../seedDates');
 
 const SHOP = 10001;
 const XID = 'session-of-demo';

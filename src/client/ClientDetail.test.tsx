@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loginUser } from '../common/loginUser';
 import { navigationRef } from '../common/navigation';
 import { nativeTesting } from '../platform/testing';
-import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { holdAnswers, installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { opened, push, renderStack, resetLoginUser, settle, stackNames, standIn } from '../test-utils/screens';
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { ClientDetail } from './ClientDetail';
@@ -226,6 +226,24 @@ describe('saving', () => {
     await pressHeader();
     expect(fetcher.to(UPDATE)).toHaveLength(2);
     expect(stackNames()).toEqual(['Tabbar', 'ClientDetail']);
+  });
+
+  test('"完成" again while the save is on its way ("编辑" "完成" quickly) sends nothing; once refused it sends again', async () => {
+    fetcher.answer(UPDATE, { code: '500', desc: '' });
+    await openDetail();
+    await pressHeader();
+    type('client-detail-job', '店长');
+    const slow = holdAnswers();
+    await pressHeader();
+    await pressHeader();
+    await pressHeader();
+    await act(async () => slow.release());
+    await settle();
+    expect(fetcher.to(UPDATE)).toHaveLength(1);
+    expect(screen.getByText('系统错误')).toBeTruthy();
+    await pressHeader();
+    await pressHeader();
+    expect(fetcher.to(UPDATE)).toHaveLength(2);
   });
 
   test.each(wrongShapedAnswers)('%s: present data is a success, else the text of its code or nothing', async (_name, answer) => {

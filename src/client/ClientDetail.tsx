@@ -69,7 +69,7 @@ export class ClientDetail extends BasePage<ClientDetailProps> {
   }
 
   componentDidMount(): void {
-    this.props.navigation.setParams({ rightTitle: '编辑', setEdit: this.setEdit, handleDatasource: this.save });
+    this.props.navigation.setParams({ rightTitle: '编辑', setEdit: this.setEdit, handleDatasource: this.sendSave });
   }
 
   /** The member as the opener handed it; never changed here. */
@@ -96,8 +96,10 @@ export class ClientDetail extends BasePage<ClientDetailProps> {
   setEdit = (): void => {
     const editing = this.flipEdit();
     this.props.navigation.setParams({ rightTitle: editing ? '完成' : '编辑' });
-    if (!editing) void this.save();
+    if (!editing) void this.sendSave();
   };
+
+  private sendSave = (): Promise<void> => this.sendOnce('save', this.save);
 
   save = async (): Promise<void> => {
     const client = this.client;

@@ -6,7 +6,7 @@ import { navigationRef } from '../common/navigation';
 import { localDb } from '../db/localDb';
 import { imagePickerTesting, nativeTesting } from '../platform/testing';
 import { freshLocalDbForEachTest } from '../test-utils/db';
-import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { holdAnswers, installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { shownToasts } from '../test-utils/screens';
 import { failureAnswersWithoutText, wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { PHONE, productRow } from './fixtures';
@@ -423,5 +423,61 @@ describe('editing and sending again', () => {
       await later(150);
       expect(shownToasts()).toEqual([]);
     });
+  });
+});
+
+describe('one send per press while it is on its way', () => {
+  test.each([
+    ['"保存" twice', 'goods-save', 'goods-save'],
+    ['"发布" twice', 'goods-publish', 'goods-publish'],
+    ['"保存", then "发布"', 'goods-save', 'goods-publish'],
+  ])("a new goods, %s with the answer held past the buttons' guard, is added once", async (_case, first, second) => {
+    fetcher.answer(ADD, { code: '500', desc: '系统错误' });
+    await open();
+    await completeForm();
+    const slow = holdAnswers();
+    await pressButton(first);
+    await pressButton(second);
+    await act(async () => slow.release());
+    await settle();
+    expect(fetcher.to(ADD)).toHaveLength(1);
+    await later(100);
+    toast('系统错误');
+    // Refused, the form sends again.
+    await pressButton(second);
+    expect(fetcher.to(ADD)).toHaveLength(2);
+  });
+
+  test('a press on "发布" while the preview of the goods just added comes in adds nothing more', async () => {
+    await open();
+    await completeForm();
+    const slow = holdAnswers();
+    await pressButton('goods-publish');
+    await later(2100);
+    await act(async () => slow.release());
+    await settle();
+    expect(lastOpened('GoodsPreviewPage')).toBeDefined();
+    await act(async () => fireEvent.press(screen.getByTestId('goods-publish', { includeHiddenElements: true })));
+    await settle();
+    expect(fetcher.to(ADD)).toHaveLength(1);
+  });
+
+  test('an edit, "发布" twice with the answer held, is updated once', async () => {
+    fetcher.answer(DETAIL, {
+      code: '200',
+      desc: '成功',
+      data: {
+        ...productRow('55', { status: 2, realPrice: '1990', fakePrice: '2500', quantity: 7 }),
+        imgList: [{ img: 'https://img.example/goods/a.png', isCover: 1 }],
+      },
+    });
+    fetcher.answer(UPDATE, { code: '500', desc: '系统错误' });
+    await open({ productId: '55' });
+    const slow = holdAnswers();
+    await pressButton('goods-publish');
+    await pressButton('goods-publish');
+    await act(async () => slow.release());
+    await settle();
+    expect(fetcher.to(UPDATE)).toHaveLength(1);
   });
 });

@@ -247,24 +247,18 @@ export class PublishGoodsPage extends BasePage<Props> {
 
   // Saving.
 
-  private pressSave = (): void => {
-    this.saveOrUpdate(SAVE);
-  };
+  // One send for both buttons: "发布" while a "保存" is on its way would add the goods twice.
+  private pressSave = (): void => void this.sendOnce('goods', () => this.saveOrUpdate(SAVE));
 
-  private pressPublish = (): void => {
-    this.saveOrUpdate(PUBLISH);
-  };
+  private pressPublish = (): void => void this.sendOnce('goods', () => this.saveOrUpdate(PUBLISH));
 
-  private saveOrUpdate(button: number): void {
+  private saveOrUpdate(button: number): Promise<void> {
     // Back from the preview of a goods just added, the form changes that goods instead of adding it again.
-    if (this.editing || (this.data.backFromPreview && this.goods?.productId !== undefined)) {
-      this.update();
-      return;
-    }
-    this.save(button);
+    if (this.editing || (this.data.backFromPreview && this.goods?.productId !== undefined)) return this.update();
+    return this.save(button);
   }
 
-  private save(button: number): void {
+  private async save(button: number): Promise<void> {
     logger.addLog(`发布商品:${button} url${GOODS_URL.pobulishGoods}`);
     const store = this.data;
     if (button === SAVE) {
@@ -305,7 +299,7 @@ export class PublishGoodsPage extends BasePage<Props> {
     }
     const stock = stockNumber(store.stock);
     if (stock !== undefined && stock > 0) goods.assign({ quantity: stock });
-    void this.dataController.saveGoods(loginUser.xid, goods, (answer) => this.saved(button, goods, answer));
+    await this.dataController.saveGoods(loginUser.xid, goods, (answer) => this.saved(button, goods, answer));
   }
 
   private saved(button: number, goods: GoodsInfo, answer: SaveAnswer): void {
@@ -333,11 +327,11 @@ export class PublishGoodsPage extends BasePage<Props> {
     }
   }
 
-  private update(): void {
+  private async update(): Promise<void> {
     const store = this.data;
     if (!this.goods?.productId) {
       // The goods never loaded: load it again rather than send an update without its id.
-      void this.start();
+      await this.start();
       return;
     }
     if (!store.checkAllParams()) {
@@ -358,7 +352,7 @@ export class PublishGoodsPage extends BasePage<Props> {
     goods.realPrice = priceToFen(store.discountPrice);
     goods.tags = '没有';
     goods.images = store.images;
-    void this.dataController.editGoods(goods, (answer) => this.updated(answer));
+    await this.dataController.editGoods(goods, (answer) => this.updated(answer));
   }
 
   private updated(answer: SaveAnswer): void {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loginUser } from '../common/loginUser';
 import { navigationRef } from '../common/navigation';
 import { datePickerTesting } from '../platform/testing';
-import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { holdAnswers, installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { opened, push, renderStack, settle, shownToasts, stackNames } from '../test-utils/screens';
 import { failureAnswersWithoutText, wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { PublishRedPackagePage } from './PublishRedPackagePage';
@@ -297,5 +297,25 @@ describe('editing and republishing', () => {
     toast('只有待上架的红包可以编辑');
     expect(input('form-amount')).toBe('8');
     expect(stackNames()).toEqual(['Tabbar', 'PublishRedPackagePage']);
+  });
+});
+
+describe('one publish per press', () => {
+  test('a second "发布" past the button\'s guard while the publish is held sends nothing; refused, it sends again', async () => {
+    fetcher.answer(CREATE, { code: '500', desc: '系统繁忙' });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('form-count'), '10');
+    await chooseGoods([{ productId: '900001' }]);
+    const slow = holdAnswers();
+    await submit();
+    tick(1600);
+    await submit();
+    await act(async () => slow.release());
+    await settle();
+    expect(fetcher.to(CREATE)).toHaveLength(1);
+    toast('系统繁忙');
+    tick(1600);
+    await submit();
+    expect(fetcher.to(CREATE)).toHaveLength(2);
   });
 });

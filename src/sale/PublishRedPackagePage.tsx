@@ -387,7 +387,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
             />
           </View>
         </KeyboardAwareScroll>
-        <ToPress testID="form-submit" style={styles.submit} onPress={() => void this._publish()}>
+        <ToPress testID="form-submit" style={styles.submit} onPress={() => void this.sendOnce('publish', this._publish)}>
           <Text style={styles.submitText}>{this.isEditInfo ? '保存' : '发布'}</Text>
         </ToPress>
         <DatePicker

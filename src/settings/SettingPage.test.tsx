@@ -128,8 +128,9 @@ describe('video viewing switch', () => {
     expect(storedUser().isVideoOpen).toBe(1);
   });
 
-  test('a second tap within 1500 ms sends nothing; one after that, before the answer, sends the same value again', async () => {
+  test('a tap while the switch is on its way sends nothing, also after 1500 ms; once answered a tap sends the other value', async () => {
     const answers: Array<() => void> = [];
+    const fetcherBodies: object[] = [];
     globalThis.fetch = jest.fn(
       (_address: string, init: { body: string }) =>
         new Promise((resolve) => {
@@ -137,20 +138,24 @@ describe('video viewing switch', () => {
           fetcherBodies.push(JSON.parse(init.body));
         }),
     ) as unknown as typeof fetch;
-    const fetcherBodies: object[] = [];
     await openSettings(1);
     tapSwitch();
     tapSwitch();
     expect(fetcherBodies).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1500));
     tapSwitch();
-    expect(fetcherBodies).toEqual([
-      { xid: XID, isVideoOpen: 0 },
-      { xid: XID, isVideoOpen: 0 },
-    ]);
+    expect(fetcherBodies).toEqual([{ xid: XID, isVideoOpen: 0 }]);
     await act(async () => answers.forEach((answer) => answer()));
     await settle();
     expect(loginUser.isVideoOpen).toBe(0);
+    await act(async () => jest.advanceTimersByTime(1500));
+    tapSwitch();
+    expect(fetcherBodies).toEqual([
+      { xid: XID, isVideoOpen: 0 },
+      { xid: XID, isVideoOpen: 1 },
+    ]);
+    await act(async () => answers.forEach((answer) => answer()));
+    await settle();
   });
 
   test('a refusal shows its desc and changes nothing', async () => {

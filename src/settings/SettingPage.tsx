@@ -151,7 +151,11 @@ export class SettingPage extends ScreenBase<ScreenProps> {
             {...rowText}
             isShowArrow={false}
             rightView={
-              <ToPress testID="setting-video-switch" activeOpacity={1} onPress={this._changeVideoState}>
+              <ToPress
+                testID="setting-video-switch"
+                activeOpacity={1}
+                onPress={() => void this.sendOnce('video', this._changeVideoState)}
+              >
                 <Image
                   testID={switchOn ? 'setting-video-on' : 'setting-video-off'}
                   source={switchOn ? settingImages.switch_on : settingImages.switch_off}

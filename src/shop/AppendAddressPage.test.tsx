@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../common/navigation';
 import { freshLocalDbForEachTest } from '../test-utils/db';
-import { installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { holdAnswers, installScriptedFetch, type ScriptedAnswer, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { opened, push, renderStack, settle, stackNames, standIn } from '../test-utils/screens';
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { AppendAddressPage, areaText } from './AppendAddressPage';
@@ -90,6 +90,21 @@ describe('"确定"', () => {
     expect(geocoded()).toEqual(['浙江杭州市西湖区龙井路1号']);
     expect(appendDone).toHaveBeenCalledWith('120.130194,30.259463', '浙江杭州市西湖区龙井路1号');
     expect(stackNames()).toEqual(['Tabbar']);
+  });
+
+  test('a second "确定" while the look-up is on its way looks up nothing more and hands the place over once', async () => {
+    const page = await openForm();
+    act(() => page.updateData('浙江 > 杭州市 > 西湖区'));
+    fireEvent.changeText(screen.getByTestId('append-detail'), '龙井路1号');
+    const press = (navigationRef.getCurrentRoute()!.params as { confirm: () => void }).confirm;
+    const slow = holdAnswers();
+    act(() => press());
+    act(() => press());
+    await act(async () => slow.release());
+    await settle();
+    await slideDone();
+    expect(geocoded()).toHaveLength(1);
+    expect(appendDone).toHaveBeenCalledTimes(1);
   });
 
   const noPosition: ReadonlyArray<readonly [string, ScriptedAnswer]> = [

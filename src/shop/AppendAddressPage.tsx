@@ -48,7 +48,7 @@ export class AppendAddressPage extends ScreenBase<ScreenProps<AppendAddressPageP
   }
 
   componentDidMount(): void {
-    this.props.navigation.setParams({ confirm: this._confirm });
+    this.props.navigation.setParams({ confirm: () => void this.sendOnce('confirm', this._confirm) });
   }
 
   updateData = (region: string): void => {

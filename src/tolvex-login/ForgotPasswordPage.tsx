@@ -56,6 +56,8 @@ export class ForgotPasswordPage extends PackageScreen<ForgotPasswordPageParams> 
     this.verifyCode = text;
   }
 
+  _sendNext = (): Promise<void> => this.sendOnce('next', this._next);
+
   _next = async (): Promise<void> => {
     const { phoneNumber, verifyCode } = this;
     if (CommonUtil._isPhoneNumberNull(phoneNumber)) return this._showToast('请输入手机号码');
@@ -90,7 +92,7 @@ export class ForgotPasswordPage extends PackageScreen<ForgotPasswordPageParams> 
           phone={this.phoneNumber}
           source={SmsCodeSource.resetPassword}
         />
-        <MainButton testID="forgot-next" title="下一步" onPress={this._next} />
+        <MainButton testID="forgot-next" title="下一步" onPress={this._sendNext} />
         <Toast ref={this.toast} text={this.toastText} />
       </View>
     );

@@ -167,7 +167,7 @@ export class LoginPage extends PackageScreen<LoginPageParams> {
       return;
     }
     this._setImei(deviceUniqueId());
-    void this._signIn();
+    void this._sendSignIn();
   };
 
   _onImei = (imei?: unknown): void => {
@@ -175,11 +175,13 @@ export class LoginPage extends PackageScreen<LoginPageParams> {
     this.isWaitingForImei = false;
     if (typeof imei === 'string' && imei !== '') {
       this._setImei(imei);
-      void this._signIn();
+      void this._sendSignIn();
     } else {
       this._showToast('获更好体验，请允许访问手机设备号的权限？');
     }
   };
+
+  _sendSignIn = (): Promise<void> => this.sendOnce('signIn', () => this._signIn());
 
   async _signIn(): Promise<void> {
     const { phoneNumber, password, verifyCode } = this;
@@ -207,6 +209,7 @@ export class LoginPage extends PackageScreen<LoginPageParams> {
   _loginSuccess(data: unknown): void {
     eventBus.emit('loginSuccess', data);
     if (!this.mounted) return;
+    this.closing = true;
     this.successTimer = setTimeout(() => {
       this.successTimer = undefined;
       this.successToast.current?.show();

@@ -50,6 +50,8 @@ export class ResetPasswordPage extends PackageScreen<ResetPasswordPageParams> {
     this.newPwd2 = text;
   }
 
+  _sendConfirm = (): Promise<void> => this.sendOnce('reset', this._confirm);
+
   _confirm = async (): Promise<void> => {
     const { newPwd, newPwd2 } = this;
     if (CommonUtil._isPasswordNull(newPwd)) return this._showToast('请设置6-12位的密码');
@@ -61,9 +63,14 @@ export class ResetPasswordPage extends PackageScreen<ResetPasswordPageParams> {
     const answer = await postJson(URL_USER.resetPassword, body);
     if (!this.mounted) return;
     if (!answer) this._showToast('网络异常');
-    else if (answer.code === '200') this.successToast.current?.show();
+    else if (answer.code === '200') this._succeeded();
     else this._showToast(answer.desc);
   };
+
+  _succeeded(): void {
+    this.closing = true;
+    this.successToast.current?.show();
+  }
 
   _toLoginPage = (): void => {
     goBackFrom(this.props.route.params?.pageKey);
@@ -94,7 +101,7 @@ export class ResetPasswordPage extends PackageScreen<ResetPasswordPageParams> {
             onChangeText={(text) => this._setNewPwd2(text)}
           />
         </FormRow>
-        <MainButton testID="reset-confirm" title="确定" onPress={this._confirm} />
+        <MainButton testID="reset-confirm" title="确定" onPress={this._sendConfirm} />
         <Toast ref={this.toast} text={this.toastText} />
         <Toast ref={this.successToast} text="重置密码成功" duration={1000} callBack={this._toLoginPage} />
       </View>

@@ -65,6 +65,8 @@ export class SignUpPage extends PackageScreen<SignUpPageParams> {
     this.passWord = text;
   }
 
+  _sendSignUp = (): Promise<void> => this.sendOnce('signUp', this._signUp);
+
   _signUp = async (): Promise<void> => {
     const { phoneNumber, verifyCode, passWord } = this;
     if (CommonUtil._isPhoneNumberNull(phoneNumber)) return this._showToast('请输入手机号码');
@@ -85,9 +87,14 @@ export class SignUpPage extends PackageScreen<SignUpPageParams> {
     this.loading.current?.hide();
     if (!this.mounted) return;
     if (!answer) this._showToast('网络异常');
-    else if (answer.code === '200') this.successToast.current?.show();
+    else if (answer.code === '200') this._succeeded();
     else this._showToast(failureText(answer, FAILURE_TEXTS));
   };
+
+  _succeeded(): void {
+    this.closing = true;
+    this.successToast.current?.show();
+  }
 
   // By key, so that the agreement opened over this screen meanwhile does not stay on top.
   _signIn = (): void => {
@@ -127,7 +134,7 @@ export class SignUpPage extends PackageScreen<SignUpPageParams> {
               onChangeText={(text) => this._setPassWord(text)}
             />
           </FormRow>
-          <MainButton testID="sign-up-submit" title="注册" onPress={this._signUp} />
+          <MainButton testID="sign-up-submit" title="注册" onPress={this._sendSignUp} />
           <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 12 }}>
             <Text style={formStyles.smallGrey}>点击注册，即表示你同意</Text>
             <Text testID="sign-up-agreement" style={formStyles.smallLink} onPress={this._openServiceProtocol}>

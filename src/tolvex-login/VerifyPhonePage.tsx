@@ -50,6 +50,8 @@ export class VerifyPhonePage extends PackageScreen<VerifyPhonePageParams> {
     this.verifyCode = text;
   }
 
+  _sendVerifyPhone = (): Promise<void> => this.sendOnce('verify', this._verifyPhone);
+
   _verifyPhone = async (): Promise<void> => {
     const { verifyCode } = this;
     if (verifyCode === undefined || verifyCode === '') return this._showToast('请输入验证码');
@@ -88,7 +90,7 @@ export class VerifyPhonePage extends PackageScreen<VerifyPhonePageParams> {
           phone={this.phoneNumber}
           source={SmsCodeSource.newDevice}
         />
-        <MainButton testID="verify-phone-confirm" title="确定" onPress={this._verifyPhone} />
+        <MainButton testID="verify-phone-confirm" title="确定" onPress={this._sendVerifyPhone} />
         <Toast ref={this.toast} text={this.toastText} />
       </View>
     );

@@ -5,7 +5,7 @@ import type { NavigationChange } from '../events';
 import { logger } from '../logger';
 import { safeStringify } from '../safeStringify';
 import { ScreenToast, showAppToast } from './ScreenToast';
-import { SendGuard } from './SendGuard';
+import { ScreenSends } from './SendGuard';
 
 export type { NavigationChange } from '../events';
 
@@ -28,10 +28,14 @@ export class ScreenBase<P = object, S = object> extends React.Component<P, S> {
   // Running timers only: one that fired or was cancelled is forgotten, so a repeating step holds nothing.
   private timers = new Set<() => void>();
   private toastRef = React.createRef<ScreenToast>();
-  private sends = new SendGuard();
+  private sends = new ScreenSends(
+    () => this.props,
+    () => this.isShown,
+  );
 
   componentWillUnmount(): void {
     this.isShown = false;
+    this.sends.close();
     for (const cancel of [...this.timers]) cancel();
     const owned = this.owned;
     this.owned = [];
@@ -88,19 +92,10 @@ export class ScreenBase<P = object, S = object> extends React.Component<P, S> {
 
   /**
    * Sends once per press: a press while the send named `name` is on its way does nothing, nor one
-   * after a send that closed the screen, while the screen slides away.
+   * after a send that closed the screen, or opened another over it, while the cards slide.
    */
   sendOnce(name: string, send: () => Promise<unknown>): Promise<void> {
-    return this.sends.run(name, send, () => this.isShown && this.inStack());
-  }
-
-  private inStack(): boolean {
-    const { navigation, route } = this.props as {
-      navigation?: { getState?: () => { routes: { key: string }[] } };
-      route?: { key: string };
-    };
-    const state = navigation?.getState?.();
-    return !state || !route || state.routes.some((entry) => entry.key === route.key);
+    return this.sends.run(name, send);
   }
 
   /** Shows a toast that stays its whole time on the screen below when this one closes at once. */

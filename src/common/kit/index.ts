@@ -22,6 +22,6 @@ export { formatMoment, formatDay } from './dates';
 // The screens' one keyboard-aware scroll view is the platform's.
 export { KeyboardAwareScroll } from '../../platform/keyboardAwareScroll';
 export type { KeyboardAwareScrollProps } from '../../platform/keyboardAwareScroll';
-export { SendGuard } from './SendGuard';
+export { SendGuard, ScreenSends } from './SendGuard';
 export { BusyView } from './BusyView';
 export { hairline, hairlineWidth, verticalHairline } from './hairline';
