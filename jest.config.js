@@ -16,6 +16,26 @@ const shared = () => ({
 // The database tests that run on the phone's engine too.
 const DATABASE_TESTS = ['localDb', 'opener', 'ShopDao', 'UserDao'].map((name) => `<rootDir>/src/db/${name}.test.ts`);
 
+// The phone libraries under test: their own published Jest mocks, else fakes written from their
+// documented interfaces (src/test-utils/phoneLibraries), each answering success unless a test says otherwise.
+const fake = (name) => `<rootDir>/src/test-utils/phoneLibraries/${name}`;
+const PHONE_LIBRARY_MOCKS = {
+  '^react-native-permissions$': '<rootDir>/node_modules/react-native-permissions/src/extras/mock.ts',
+  '^react-native-keyboard-manager$': '<rootDir>/node_modules/react-native-keyboard-manager/jest/mock.js',
+  '^jpush-react-native$': fake('jpush.ts'),
+  '^@code-push-next/react-native-code-push$': fake('codePush.ts'),
+  '^react-native-bootsplash$': fake('bootsplash.ts'),
+  '^react-native-share$': fake('share.ts'),
+  '^react-native-webview$': fake('webView.tsx'),
+  '^react-native-camera-kit$': fake('cameraKit.tsx'),
+  '^react-native-image-crop-picker$': fake('cropPicker.ts'),
+  '^react-native-maps(/src/MapView|/src/MapMarker)?$': fake('maps.tsx'),
+  '^@react-native-ml-kit/barcode-scanning$': fake('barcodeScanning.ts'),
+  '^@dr.pogodin/react-native-fs$': fake('fs.ts'),
+  '^react-native-view-shot$': fake('viewShot.ts'),
+  '^@react-native-camera-roll/camera-roll$': fake('cameraRoll.ts'),
+};
+
 /** The phone tests: phone files first, React Native's environment without the browser's globals. */
 function phoneProject(platform) {
   const base = shared();
@@ -30,6 +50,7 @@ function phoneProject(platform) {
       ...base.moduleNameMapper,
       '^@op-engineering/op-sqlite$': '<rootDir>/src/test-utils/opSqliteNode.ts',
       '^react-native-device-info$': '<rootDir>/src/test-utils/deviceInfoNode.ts',
+      ...PHONE_LIBRARY_MOCKS,
     },
     globals: { TILLVANE_PHONE_PLATFORM: platform },
   };

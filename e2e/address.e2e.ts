@@ -123,18 +123,23 @@ test('appended address: a region from the picker and a typed detail are geocoded
   await expect(page.getByText('浙江杭州市西湖区', { exact: true })).toBeVisible();
 
   const geocoded = page.waitForResponse(/\/v3\/geocode\/geo\?/);
-  await page.getByTestId('append-detail').fill('龙井路1号');
+  await page.getByTestId('append-detail').fill('北山街88号');
   await screenshot(page, 'address-04-appended');
   await page.getByTestId('address-confirm').last().click();
-  expect(new URL((await geocoded).url()).searchParams.get('address')).toBe('浙江杭州市西湖区龙井路1号');
+  expect(new URL((await geocoded).url()).searchParams.get('address')).toBe('浙江杭州市西湖区北山街88号');
 
-  // The form and the search close together; the map stands at the position found.
-  await expect(page.getByTestId('map-coordinates')).toHaveText('120.130194, 30.259463');
-  await expect(page.getByTestId('address-row-0')).toContainText('浙江省杭州市西湖区龙井路1号');
+  // The form and the search close together; the map stands at the position found, and the typed
+  // address, ticked, comes before the places listed around it.
+  await expect(page.getByTestId('map-coordinates')).toHaveText(/^\d+\.\d+, \d+\.\d+$/);
+  const [lng, lat] = (await page.getByTestId('map-coordinates').innerText()).split(', ');
+  await expect(page.getByTestId('address-row-0')).toContainText('浙江杭州市西湖区北山街88号');
+  await expect(page.getByTestId('address-row-0-tick')).toBeVisible();
+  await expect(page.getByTestId('address-row-1')).toBeVisible();
   await page.getByTestId('address-confirm').last().click();
   await expect(page.getByTestId('map-view')).toHaveCount(0);
   const [place] = await answered(page);
-  expect(place!.location).toBe('120.141400,30.242500');
+  expect(place!.address).toBe('浙江杭州市西湖区北山街88号');
+  expect(place!.location.split(',').map(Number)).toEqual([Number(lng), Number(lat)]);
 });
 
 test('from the shop form: the stored position, a searched place, and the form takes its address', async ({ page }) => {

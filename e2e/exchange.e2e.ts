@@ -61,8 +61,8 @@ test('scan by picture, choose the goods, settle, back home; the same packet agai
   await expect(page.getByText('手冲咖啡')).toBeVisible();
   await expect(page.getByText('¥28', { exact: true })).toBeVisible();
   await expect(page.getByText('¥35', { exact: true })).toBeVisible();
-  await expect(page.getByText('¥8', { exact: true })).toBeVisible();
-  await expect(page.getByText('¥9.5', { exact: true })).toBeVisible();
+  await expect(page.getByText('¥19.9', { exact: true })).toBeVisible();
+  await expect(page.getByText('¥25', { exact: true })).toBeVisible();
   await expect(page.getByText('已经到底部')).toBeVisible();
 
   await page.getByTestId('exchange-confirm').click();
@@ -135,7 +135,7 @@ test('scan by picture, choose the goods, settle, back home; the same packet agai
   await page.getByText('王女士').first().click();
   await expect(page.getByText('兑换详情', { exact: true })).toBeVisible();
   await expect(page.getByTestId('exchange-detail-goods-0')).toContainText('拿铁');
-  await expect(page.getByTestId('exchange-detail-goods-0')).toContainText('¥8.00');
+  await expect(page.getByTestId('exchange-detail-goods-0')).toContainText('¥19.90');
   await expect(page.getByTestId('exchange-detail-off')).toHaveText('抵扣¥5.00');
   await expect(page.getByTestId('exchange-detail-user')).toHaveText('客户王女士');
   await expect(page.getByTestId('exchange-detail-shop')).toHaveText(`店铺${SHOP_NAME}`);

@@ -1,42 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import zlib from 'node:zlib';
-import { screenshot, signedInAsDemo } from './support';
+import { picture, screenshot, signedInAsDemo } from './support';
 
 const TITLE = '燕麦拿铁';
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-/** A plain PNG of one colour, `width` × `height`. */
-function picture(width: number, height: number, rgb: [number, number, number]) {
-  const chunk = (kind: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return { name: 'goods.png', mimeType: 'image/png', buffer: png };
-}
 
 /** Adds one picture from the album through the action sheet and the preview. */
 async function addPictureFromAlbum(page: Page, file: ReturnType<typeof picture>): Promise<void> {

@@ -8,6 +8,19 @@ async function lastBody(request: APIRequestContext, path: string): Promise<unkno
   return recorded.at(-1)?.body;
 }
 
+/**
+ * The validity of a seeded packet that runs from the first day of `from` months after the current
+ * one to the last day `to` months after it: the sandbox dates its seed from today, on the shop's clock.
+ */
+function seededValidity(from: number, to: number): string {
+  const today = new Date(Date.now() + 8 * 60 * 60 * 1000);
+  const month = (offset: number) => new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + offset, 1));
+  const start = month(from);
+  const end = new Date(month(to + 1).getTime() - 24 * 60 * 60 * 1000);
+  const dotted = (date: Date) => `${date.getUTCFullYear()}.${date.getUTCMonth() + 1}.${date.getUTCDate()}`;
+  return `有效期 ${dotted(start)}~${dotted(end)}`;
+}
+
 const item = (page: Page, redId: string) => page.getByTestId(`red-package-item-${redId}`);
 
 async function confirm(page: Page, title: string): Promise<void> {
@@ -68,7 +81,7 @@ test('marketing: the red-packet lists of the demo shop, take down and put up, th
   await page.getByTestId('red-package-row-RP1001').click();
   await expect(page.getByText('红包详情', { exact: true })).toBeVisible();
   await expect(page.getByTestId('detail-amount')).toHaveText('5');
-  await expect(page.getByTestId('detail-validity')).toHaveText('有效期 2026.1.1~2026.6.30');
+  await expect(page.getByTestId('detail-validity')).toHaveText(seededValidity(0, 5));
   await expect(page.getByText('商家推荐', { exact: true })).toBeVisible();
   await expect(page.getByText('手冲咖啡', { exact: true })).toBeVisible();
   await expect(page.getByText('￥19.9', { exact: true })).toBeVisible();

@@ -46,7 +46,11 @@ test('member search from the member tab, its history, and opening a found member
   await expect(page.getByTestId('client-detail-name')).toHaveCount(0);
   await expect(page.getByTestId(/^search-chip-/)).toHaveCount(0);
   await leaveSearch(page);
-  await page.getByText('搜索会员', { exact: true }).click();
+  // The entry stays deaf for 1500 ms after its first press, which a quick visit may not outlast.
+  await expect(async () => {
+    if ((await searchPage(page).count()) === 0) await page.getByText('搜索会员', { exact: true }).click();
+    await expect(searchPage(page)).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(searchPage(page).getByTestId('search-chip-0')).toHaveText('赵');
   await screenshot(page, 'search-02-member-history');
 

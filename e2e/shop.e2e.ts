@@ -121,7 +121,7 @@ test('the shop form: view, QR code, editing with the pickers and the opening hou
   await page.getByTestId('shop-card').click();
   await expect(page.getByText('店铺信息', { exact: true })).toBeVisible();
   await expect(page.getByTestId('shop-form-name')).toHaveValue(DEMO_SHOP_NAME);
-  await expect(page.getByTestId('shop-form-3')).toContainText('周一至周日  08:00-22:00');
+  await expect(page.getByTestId('shop-form-3')).toContainText('每天  08:00-22:00');
   await screenshot(page, 'shop-06-shop-form-view');
 
   // The QR code of the shop, saved as a picture.
@@ -155,11 +155,11 @@ test('the shop form: view, QR code, editing with the pickers and the opening hou
   await page.getByTestId('service-picker-done').click();
   await expect(page.getByTestId('shop-form-4')).toContainText('停车位,刷卡支付');
 
-  // Opening hours: Saturday and Sunday, 09:00 to 21:00.
+  // Opening hours: open every day at first; then Saturday and Sunday only, 07:00 to 23:00.
   await page.getByTestId('shop-form-3').click();
   await expect(page.getByText('营业日', { exact: true })).toBeVisible();
-  await page.getByTestId('opening-day-六').click();
-  await page.getByTestId('opening-day-日').click();
+  await expect(page.getByTestId('opening-time-days')).toHaveText('每天');
+  for (const day of ['一', '二', '三', '四', '五']) await page.getByTestId(`opening-day-${day}`).click();
   await expect(page.getByTestId('opening-time-days')).toHaveText('周末');
   await dragWheel(page, 'hour-wheel', 1);
   await expect(page.getByTestId('opening-time-open')).toContainText('07:00');

@@ -1,6 +1,7 @@
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export const SCREENSHOTS = path.join(__dirname, 'artifacts', 'screenshots');
 export const DEMO_PHONE = '13800138000';
@@ -115,4 +116,121 @@ export async function slowDown(page: Page): Promise<void> {
   slowed.add(page);
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A phone's window: narrow, dense and touched, not clicked. */
+export const PHONE_360 = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+export const PHONE_390 = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+
+type Point = { x: number; y: number };
+
+/**
+ * A finger put down at `from`, moved in steps to `to` and lifted, as the browser's touch input. The
+ * moves are stamped a frame apart and the finger rests at the end before it lifts, so the lift
+ * throws nothing on however the machine keeps pace.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', frame: number, point?: Point) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [], timestamp: start + frame / 60 });
+  try {
+    await touch('touchStart', 0, from);
+    for (let step = 1; step <= steps; step += 1) {
+      await touch('touchMove', step, {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      });
+    }
+    await touch('touchMove', steps + 20, to);
+    await touch('touchEnd', steps + 21);
+  } finally {
+    await session.detach();
+  }
+}
+
+/** A tap of a finger at `point`, as the browser's touch input. */
+export async function touchTap(page: Page, point: Point): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Where `target` is once it has come to rest (a card slides in for 250 ms). */
+export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  await expect(async () => {
+    const before = box;
+    box = await target.boundingBox();
+    expect(box !== null && before !== null && box.x === before.x && box.y === before.y).toBe(true);
+  }).toPass({ intervals: [50], timeout: 5000 });
+  return box!;
+}
+
+/** The middle of `target` in the window, once it has come to rest. */
+export async function middleOf(target: Locator): Promise<Point> {
+  const box = await restingBox(target);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Swipes up across the middle of the window (or of the part of `area` in it) until `target` is
+ * wholly in sight: in the window and not cut off by the view that scrolls it.
+ */
+export async function swipeUpTo(page: Page, target: Locator, area?: Locator): Promise<void> {
+  const window = page.viewportSize()!;
+  const inSight = () => expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
+  await expect(async () => {
+    if (
+      await inSight().then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+    const frame = (area ? await area.boundingBox() : null) ?? { x: 0, y: 0, width: window.width, height: window.height };
+    const top = Math.max(frame.y, 0);
+    const bottom = Math.min(frame.y + frame.height, window.height);
+    const x = frame.x + frame.width / 2;
+    await touchDrag(page, { x, y: top + (bottom - top) * 0.75 }, { x, y: top + (bottom - top) * 0.3 });
+    await inSight();
+  }).toPass({ intervals: [50, 100, 200], timeout: 30_000 });
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A plain PNG of one colour, `width` × `height`. */
+export function picture(width: number, height: number, rgb: [number, number, number]) {
+  const chunk = (kind: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name: 'goods.png', mimeType: 'image/png', buffer: png };
 }

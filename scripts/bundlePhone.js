@@ -27,6 +27,11 @@ const BROWSER_OR_TEST = [
   /\.test\.[jt]sx?$/,
   /\/src\/platform\/(.+\/)?testing\.ts$/,
   /\/src\/db\/(sqlWasm|sqlEngine|fileStore|indexedDbFileStore)\.ts$/,
+  // The browser's own forms of the phone facilities, and the stand-ins' shared state.
+  /\/src\/platform\/(gradient|imagePicker|keyboardToolbar|map|native|permissions|push|qrScanner|share|splash|update|webView)\/index\.tsx?$/,
+  /\/src\/platform\/qrScanner\/(QRScannerView|QRDecoder|decode|feed)\.tsx?$/,
+  /\/src\/platform\/(imagePicker\/(browserPicker|feed)|native\/(browserActions|registry))\.ts$/,
+  /\/node_modules\/jsqr\//,
 ];
 
 // Browser stand-ins still reached until their phone files land (see phoneAwaiting.js).

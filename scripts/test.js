@@ -11,6 +11,7 @@ const steps = [
   ['phone type check (Android, iOS; no DOM library)', process.execPath, [path.join(__dirname, 'typecheckPhone.js')]],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
   ['format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
+  ["native-module codegen (the app's specs and the libraries')", process.execPath, [path.join(__dirname, 'codegen.js')]],
   ['unit, screen and phone tests', bin('jest'), ['--ci']],
   [
     'phone bundles (Android, iOS) and their Hermes bytecode',

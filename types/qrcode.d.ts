@@ -1,4 +1,4 @@
-// The few calls of the QR code maker that tests and the sandbox use.
+// The few calls of the QR code maker that the shop QR page, the tests and the sandbox use.
 declare module 'qrcode' {
   export interface QRCodeMatrix {
     modules: { size: number; get(row: number, column: number): number | boolean };

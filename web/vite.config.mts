@@ -57,6 +57,8 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     // Pictures are files of their own: inlined, each would be parsed with the code that names it at start.
-    assetsInlineLimit: 0,
+    // The shared widgets' few small pictures are the exception: a list's network-error view is first
+    // shown without a network, when no picture can be fetched any more.
+    assetsInlineLimit: (file: string) => file.includes(`${path.sep}resources${path.sep}images${path.sep}common${path.sep}`),
   },
 });

@@ -77,7 +77,7 @@ describe('the scan look-up', () => {
     const answer = await scan(code(5002, 'c-2002'));
     expect(answer.code).toBe('200');
     expect(answer.data.productList.map((goods) => goods.productId)).toEqual([20002, 20003]);
-    expect(answer.data.productList[0]).toMatchObject({ shopId: SHOP, realPrice: 800, fakePrice: 950 });
+    expect(answer.data.productList[0]).toMatchObject({ shopId: SHOP, realPrice: 1990, fakePrice: 2500 });
     expect(answer.data.productList[0].coverImg).toBe(`${origin}/__exchange/goods/2.svg`);
     expect(answer.data.getTimeStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

@@ -326,10 +326,60 @@ function goodsSvg(index) {
 </svg>`;
 }
 
+// The seed dates its packets as if its month were the current one: at each reset they move by whole
+// months so that it is, and the active ones run now whatever the day a newcomer starts on.
+const SEED_MONTH = { year: 2026, month: 1 };
+const SHOP_CLOCK_OFFSET_MS = 8 * 60 * 60 * 1000;
+const two = (value) => String(value).padStart(2, '0');
+const lastDay = (year, month) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/** A "YYYY-MM-DD hh:mm:ss" of the shop's clock, `months` later; a month's last day stays its last day. */
+function shiftStamp(stamp, months) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text(stamp));
+  if (!match) return stamp;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const index = year * 12 + month - 1 + months;
+  const [toYear, toMonth] = [Math.floor(index / 12), (index % 12) + 1];
+  const toDay = day === lastDay(year, month) ? lastDay(toYear, toMonth) : Math.min(day, lastDay(toYear, toMonth));
+  return `${toYear}-${two(toMonth)}-${two(toDay)}${match[4]}`;
+}
+
+function stampOf(ms) {
+  const date = new Date(ms + SHOP_CLOCK_OFFSET_MS);
+  return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())} ${two(date.getUTCHours())}:${two(
+    date.getUTCMinutes(),
+  )}:${two(date.getUTCSeconds())}`;
+}
+
+function msOf(stamp) {
+  const [day, time = '00:00:00'] = stamp.split(' ');
+  return Date.parse(`${day}T${time}Z`) - SHOP_CLOCK_OFFSET_MS;
+}
+
+/** A seeded packet moved by whole months. */
+function datedFromNow(packet, months) {
+  const beginTimeStr = shiftStamp(packet.beginTimeStr, months);
+  const endTimeStr = shiftStamp(packet.endTimeStr, months);
+  return {
+    ...packet,
+    beginTimeStr,
+    endTimeStr,
+    beginTime: msOf(beginTimeStr),
+    endTime: msOf(endTimeStr),
+    createTime: msOf(shiftStamp(stampOf(packet.createTime), months)),
+  };
+}
+
+function monthsSinceSeed(now) {
+  const date = new Date(now + SHOP_CLOCK_OFFSET_MS);
+  return date.getUTCFullYear() * 12 + date.getUTCMonth() - (SEED_MONTH.year * 12 + SEED_MONTH.month - 1);
+}
+
 function register(api) {
   api.onReset((state) => {
+    const months = monthsSinceSeed(Date.now());
     state.redPackets = (state.redPackets || []).map((packet) => ({
-      ...packet,
+      ...datedFromNow(packet, months),
       products: (packet.products || []).map((goods) => ({ ...goods })),
     }));
     // Per shop id: the feedback packet's redId, and the full-reduction amounts in fen.
@@ -356,4 +406,4 @@ function register(api) {
   });
 }
 
-module.exports = { register, STATUS };
+module.exports = { register, STATUS, shiftStamp };

@@ -3,6 +3,7 @@
  */
 const { createSandbox } = require('../server');
 const { sessionHeaders } = require('../testSession');
+const { shiftStamp } = require('./sale');
 
 const SHOP = 10001;
 const XID = 'session-of-demo';
@@ -34,6 +35,32 @@ const post = async (path, body) =>
 
 const ids = async (status, pageStart = 0, pageEnd = 10) =>
   (await post('queryListByShop', { shopId: SHOP, status, pageStart, pageEnd })).data.map((row) => row.redId);
+
+describe('the seed, dated from today', () => {
+  test('every active packet runs today, the taken-down one ended, and each is as long as in the seed', async () => {
+    const { redPackets } = await (await fetch(`${origin}/__sandbox/state`)).json();
+    const now = Date.now();
+    const active = redPackets.filter((packet) => packet.status === 1);
+    expect(active.map((packet) => packet.redId)).toEqual(['RP1001', 'RP1002', 'RP1003']);
+    for (const packet of active) {
+      expect(packet.beginTime).toBeLessThanOrEqual(now);
+      expect(packet.endTime).toBeGreaterThan(now);
+      expect(packet.beginTimeStr.slice(8)).toBe('01 00:00:00');
+    }
+    const stopped = redPackets.find((packet) => packet.redId === 'RP1004');
+    expect(stopped.endTime).toBeLessThan(now);
+  });
+
+  test.each([
+    ['2026-01-01 00:00:00', 12, '2027-01-01 00:00:00'],
+    ['2026-06-30 23:59:59', 1, '2026-07-31 23:59:59'],
+    ['2026-01-31 00:00:00', 1, '2026-02-28 00:00:00'],
+    ['2026-01-15 08:00:00', 1, '2026-02-15 08:00:00'],
+    ['2026-01-10 00:00:00', -3, '2025-10-10 00:00:00'],
+  ])('%s moved by %i months is %s', (stamp, months, moved) => {
+    expect(shiftStamp(stamp, months)).toBe(moved);
+  });
+});
 
 describe('red-packet lists', () => {
   test("lists the shop's packets of one state newest first, rows from pageStart to pageEnd", async () => {

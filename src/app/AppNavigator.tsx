@@ -29,6 +29,9 @@ export const stackScreenOptions: StackNavigationOptions = {
   gestureEnabled: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: TRANSITION, close: TRANSITION },
+  // In a browser window as wide as the column the library lets a card grow to its content and leaves
+  // scrolling to the page, which never scrolls here: every card keeps the window's height instead.
+  cardStyle: { flex: 1, minHeight: 0, overflow: 'hidden' },
 };
 
 /** Every route of the card stack: the app's table, then the sign-in package's. */

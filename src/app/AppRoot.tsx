@@ -16,6 +16,7 @@ import { preloadReachable } from './preloadReachable';
 import { InputWatch } from '../platform/firstInput';
 import { ErrorBoundary } from '../common/kit/ErrorBoundary';
 import { firstScreenShown } from './start';
+import { AppToast } from '../common/kit/ScreenToast';
 
 export const UPDATE_DIALOG = {
   title: '新版本',
@@ -156,6 +157,7 @@ export class AppRoot extends React.Component {
       <InputWatch>
         <ErrorBoundary name="app">
           <AppNavigator onNavigationStateChange={onNavigationStateChange} onReady={this.start} />
+          <AppToast />
         </ErrorBoundary>
       </InputWatch>
     );

@@ -9,6 +9,10 @@ import type React from 'react';
 
 type Library = typeof import('@testing-library/react-native/pure');
 
+// The first start loads and transforms the whole app: on a cold cache and a busy machine that alone
+// can take most of the default 30 s.
+jest.setTimeout(120_000);
+
 const { createSandbox } = require('../../sandbox/server');
 
 const PHONE = '13800138000';
@@ -56,6 +60,8 @@ async function startPhone(): Promise<Started> {
   require('../../index.js');
   const App = registered.get(require('../../app.json').name)!;
   const rtl = require('@testing-library/react-native/pure') as Library;
+  // Each step waits for what the whole app draws; on a busy machine that outlasts the library's 1 s.
+  rtl.configure({ asyncUtilTimeout: 10000 });
   const view = rtl.render((require('react') as typeof React).createElement(App));
   const localDb = require('../db/localDb') as Started['localDb'];
   await rtl.waitFor(() => expect(localDb.isLocalDbOpen()).toBe(true));
@@ -80,6 +86,18 @@ async function control(path: string): Promise<any> {
   return body && typeof body === 'object' && 'data' in body ? body.data : body;
 }
 
+/** Waits, inside act, until the app's requests have stopped for a moment, so what they draw is drawn. */
+async function settled(rtl: Library): Promise<void> {
+  const requestCount = async () => ((await control('requests')) as unknown[]).length;
+  await rtl.act(async () => {
+    let seen = -1;
+    for (let count = await requestCount(); count !== seen; count = await requestCount()) {
+      seen = count;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  });
+}
+
 const lastSignInCode = (): Promise<{ code: string; issuedAt: number } | null> => control(`sms-codes?phone=${PHONE}&source=2`);
 
 test(`on ${platform}: a first sign-in from the new phone over HTTP shows the shop; a restart keeps the merchant signed in and the phone known`, async () => {
@@ -98,12 +116,14 @@ test(`on ${platform}: a first sign-in from the new phone over HTTP shows the sho
   fireEvent.changeText(codeField, sent!.code);
   fireEvent.press(screen.getByTestId('verify-phone-confirm'));
   expect(await screen.findByText('街角咖啡', {}, { timeout: 15000 })).toBeTruthy();
+  await settled(first.rtl);
   await first.rtl.act(async () => first.localDb.closeLocalDb());
   first.unmount();
 
   const second = await startPhone();
   expect(second.deviceId).toBe(first.deviceId);
   expect(await second.rtl.screen.findByText('街角咖啡', {}, { timeout: 15000 })).toBeTruthy();
+  await settled(second.rtl);
   expect(second.rtl.screen.queryByPlaceholderText('请输入密码')).toBeNull();
   // The id the phone gives again is the one the sandbox now knows: no further SMS code is asked.
   const merchant = sandbox.state.merchants.find((item: { phone: string }) => item.phone === PHONE);

@@ -114,6 +114,20 @@ describe('adding', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  test('a second press once the add was answered, while the form slides away, sends nothing', async () => {
+    await openForm();
+    fill(complete);
+    await chooseGrade(1, '普通会员');
+    fetcher.answer(ADD, ok({ memberId: 1 }));
+    submit();
+    await settle();
+    expect(stackNames()).toEqual(['Tabbar']);
+    // Still drawn while its card slides out.
+    fireEvent.press(screen.getByTestId('add-client-submit', { includeHiddenElements: true }));
+    await settle();
+    expect(fetcher.to(ADD)).toHaveLength(1);
+  });
+
   test('a second press while the add is on its way sends nothing', async () => {
     let answer!: (value: object) => void;
     await openForm();

@@ -23,7 +23,6 @@ export class AddClient extends BasePage<ScreenProps<AddClientParams>> {
   gradeName = '';
 
   // A second press while the add is on its way would add the member twice.
-  private sending = false;
 
   constructor(props: ScreenProps<AddClientParams>) {
     super(props);
@@ -66,8 +65,7 @@ export class AddClient extends BasePage<ScreenProps<AddClientParams>> {
       return;
     }
     const shopId = loginUser.defaultShop?.shopId;
-    if (shopId === undefined || this.sending) return;
-    this.sending = true;
+    if (shopId === undefined) return;
     const answer = await ClientDC.addClient({
       shopId,
       xid: loginUser.xid ?? '',
@@ -76,7 +74,6 @@ export class AddClient extends BasePage<ScreenProps<AddClientParams>> {
       job: this.job!,
       levelId: this.categoryId,
     });
-    this.sending = false;
     if (!this.isShown) return;
     if (isOk(answer)) {
       if (!hasData(answer)) return;
@@ -123,7 +120,11 @@ export class AddClient extends BasePage<ScreenProps<AddClientParams>> {
             </View>
           </View>
         </TouchableWithoutFeedback>
-        <TouchableOpacity testID="add-client-submit" style={clientStyles.bottomButton} onPress={() => void this.add()}>
+        <TouchableOpacity
+          testID="add-client-submit"
+          style={clientStyles.bottomButton}
+          onPress={() => void this.sendOnce('add', this.add)}
+        >
           <Text style={clientStyles.bottomButtonText}>确定</Text>
         </TouchableOpacity>
         {this.renderToast()}

@@ -13,7 +13,7 @@ import type { MemberRecord } from './MemberRecord';
 import { avatarSource } from './images';
 import { VIDEO_CALL_TEXT } from './MemberItem';
 import { clientStyles } from './clientStyles';
-import { startVideoCall } from './videoCall';
+import { NO_VIDEO_CALL_TEXT, startVideoCall } from './videoCall';
 import { clientDetailOptions } from './clientHeaders';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
@@ -143,7 +143,9 @@ export class ClientDetail extends BasePage<ClientDetailProps> {
     openRoute(this.props.navigation, 'GradeList', { client: this.gradeID, callback: this.setGrade });
   };
 
-  private callMember = (): void => startVideoCall(this.props.navigation, this.props.route.params?.client);
+  private callMember = (): void => {
+    if (!startVideoCall(this.props.navigation, this.props.route.params?.client)) this.showToast(NO_VIDEO_CALL_TEXT);
+  };
 
   private renderField(
     testID: string,

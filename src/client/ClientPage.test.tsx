@@ -235,6 +235,8 @@ describe('member rows', () => {
     fireEvent.press(screen.getByTestId('member-video-button'));
     expect(nativeTesting.callsTo('AccountBridge.jumpToVideoController')[0]![0]).toMatchObject({ userName: '林晓雨' });
     expect(opened).toEqual([]);
+    // The browser has no video screen to show, and says so.
+    expect(toastShown()).toBe('当前设备不支持视频看货');
   });
 });
 

@@ -17,7 +17,7 @@ import type { MemberLevelGroup, MemberRecord } from './MemberRecord';
 import { SearchType } from './SearchItem';
 import { clientImages } from './images';
 import { clientPageStyles as styles, clientStyles } from './clientStyles';
-import { startVideoCall } from './videoCall';
+import { NO_VIDEO_CALL_TEXT, startVideoCall } from './videoCall';
 
 export const NO_SHOP_TITLE = '你还没有店铺';
 
@@ -153,7 +153,9 @@ export class ClientPage extends BasePage<ScreenProps> {
     <ClientRow member={member} groupIndex={groupIndex} onOpen={this.openDetail} onVideo={this.callMember} />
   );
 
-  private callMember = (member: MemberRecord): void => startVideoCall(this.props.navigation, member);
+  private callMember = (member: MemberRecord): void => {
+    if (!startVideoCall(this.props.navigation, member)) this.showToast(NO_VIDEO_CALL_TEXT);
+  };
 
   private onGroupPress = (groupIndex: number, wasOpen: boolean): void => {
     this.setSection(groupIndex, !wasOpen);

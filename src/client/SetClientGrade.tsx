@@ -253,7 +253,11 @@ export class SetClientGrade extends BasePage<ScreenProps> {
           <TouchableOpacity testID="grade-reset" style={[styles.barButton, styles.resetButton]} onPress={this.reset}>
             <Text style={styles.resetText}>重置</Text>
           </TouchableOpacity>
-          <TouchableOpacity testID="grade-save" style={[styles.barButton, styles.saveButton]} onPress={() => void this.confirm()}>
+          <TouchableOpacity
+            testID="grade-save"
+            style={[styles.barButton, styles.saveButton]}
+            onPress={() => void this.sendOnce('save', () => this.confirm())}
+          >
             <Text style={clientStyles.bottomButtonText}>确定</Text>
           </TouchableOpacity>
         </View>

@@ -2,13 +2,14 @@ import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 /** Styles shared by the member screens. */
 export const clientStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   // One physical pixel: a half-point line vanishes on every other row of a 1x screen.
-  line: { height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
-  indentedLine: { marginLeft: THEME.pageMargin, height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
+  line: hairline(THEME.line.bgColor),
+  indentedLine: { marginLeft: THEME.pageMargin, ...hairline(THEME.line.bgColor) },
   bottomButton: {
     width: windowWidth,
     height: 50,

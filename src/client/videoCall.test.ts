@@ -60,10 +60,17 @@ describe('the video hand-off', () => {
     expect((info as { url?: string }).url).toBeUndefined();
   });
 
-  test('without the native module nothing happens', () => {
+  test('without the native module nothing is handed over, and the call says it could not start', () => {
     nativeTesting.setModulePresent('AccountBridge', false);
-    expect(() => startVideoCall(fakeNavigation().navigation, member)).not.toThrow();
+    expect(startVideoCall(fakeNavigation().navigation, member)).toBe(false);
     expect(nativeTesting.callsTo('AccountBridge.jumpToVideoController')).toEqual([]);
+  });
+
+  test.each([
+    ['a member of the consumer app, in a browser without a video screen', member, false],
+    ['a member outside the consumer app: nothing to tell', { ...member, isTolvexAppUser: 0 }, true],
+  ])('%s', (_case, called, started) => {
+    expect(startVideoCall(fakeNavigation().navigation, called)).toBe(started);
   });
 
   test.each([

@@ -30,11 +30,16 @@ export function handleJumpRequest(navigation: AppNavigation, request: unknown): 
   }
 }
 
-/** Hands a member to the native video call; only members who use the consumer app can be called. */
-export function startVideoCall(navigation: AppNavigation, member: Partial<MemberRecord> | null | undefined): void {
-  if (!member || member.isTolvexAppUser !== 1) return;
+export const NO_VIDEO_CALL_TEXT = '当前设备不支持视频看货';
+
+/**
+ * Hands a member to the native video call; only members who use the consumer app can be called.
+ * False when the device has no video call, which the merchant is then told.
+ */
+export function startVideoCall(navigation: AppNavigation, member: Partial<MemberRecord> | null | undefined): boolean {
+  if (!member || member.isTolvexAppUser !== 1) return true;
   const bridge = AccountBridge;
-  if (!bridge) return;
+  if (!bridge) return false;
   const info: VideoCallInfo = {
     xid: loginUser.xid,
     shopId: member.shopId,
@@ -43,4 +48,5 @@ export function startVideoCall(navigation: AppNavigation, member: Partial<Member
     userName: member.realName,
   };
   bridge.jumpToVideoController(info, (request: unknown) => handleJumpRequest(navigation, request));
+  return bridge.hasVideoCall !== false;
 }

@@ -14,6 +14,8 @@ export interface Settings {
   imageStoreUpload: string;
   updateManifest: string;
   pushStream: string;
+  /** The push service's app key; iOS is given it at start, Android reads it from its native project. */
+  pushAppKey: string;
   mapServiceBase: string;
   mapWebKey: string;
   devicePlatform: 'android' | 'ios';
@@ -38,6 +40,7 @@ const defaults: Settings = {
   imageStoreUpload: '',
   updateManifest: '',
   pushStream: '',
+  pushAppKey: '',
   mapServiceBase: '',
   mapWebKey: '',
   devicePlatform: 'android',

@@ -255,6 +255,24 @@ describe('pictures', () => {
     expect(screen.getByTestId('goods-add-picture')).toBeTruthy();
   });
 
+  test.each([
+    ['an empty form takes all three', 0, 3, undefined],
+    ['seven held take two and say why not the third', 7, 2, '最多还能添加2张图片'],
+  ])('several photos picked in the album: %s', async (_case, held, previewed, told) => {
+    await open();
+    for (let count = 0; count < held; count += 1) await addPicture();
+    imagePickerTesting.feed(['a', 'b', 'c'].map((name) => imagePickerTesting.image({ path: `blob:${name}` })));
+    await press('goods-add-picture');
+    await act(async () => fireEvent.press(screen.getByText('从手机相册选择')));
+    await later(150);
+    await settle();
+    const images = lastOpened('PreviewImagePage').params!.images as ImageEntry[];
+    expect(images.map((image) => image.path)).toEqual(['blob:a', 'blob:b', 'blob:c'].slice(0, previewed));
+    if (told) expect(screen.getByText(told, { includeHiddenElements: true })).toBeTruthy();
+    await answerPreview(images);
+    expect(screen.getAllByTestId(/^goods-picture-\d$/)).toHaveLength(held + previewed);
+  });
+
   test('deleting the cover makes the first remaining picture the cover', async () => {
     await open();
     await addPicture();

@@ -40,6 +40,7 @@ export interface PublishGoodsParams {
 type Props = ScreenProps<PublishGoodsParams>;
 
 const MAX_PICTURES = 9;
+export const tooManyPicturesText = (free: number): string => `最多还能添加${free}张图片`;
 const SAVE = 2;
 const PUBLISH = 1;
 
@@ -170,12 +171,16 @@ export class PublishGoodsPage extends BasePage<Props> {
     );
   }
 
+  /** The album: as many photos as there are free places; the merchant is told when more were picked. */
   private pickPhoto(): void {
-    ImagePicker.openPicker({ multiple: true, maxFiles: 1, mediaType: 'photo' }).then(
-      (photos) =>
+    const free = MAX_PICTURES - this.data.images.length;
+    ImagePicker.openPicker({ multiple: true, maxFiles: MAX_PICTURES, mediaType: 'photo' }).then(
+      (photos) => {
+        if (photos.length > free) this.toast(tooManyPicturesText(free));
         this.previewNewPictures(
-          photos.slice(0, 1).map((photo) => ({ path: photo.path, width: photo.width, height: photo.height })),
-        ),
+          photos.slice(0, free).map((photo) => ({ path: photo.path, width: photo.width, height: photo.height })),
+        );
+      },
       () => this.actionSheet.current?.hide(),
     );
   }

@@ -2,6 +2,7 @@ import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline, verticalHairline } from '../common/kit/hairline';
 
 export const goodsListItemStyles = lazyStyleSheet({
   row: { width: windowWidth, height: 169, backgroundColor: palette.white },
@@ -15,10 +16,10 @@ export const goodsListItemStyles = lazyStyleSheet({
   countLine: { flexDirection: 'row', marginTop: 6 },
   count: { fontSize: 12, color: palette.hint },
   stockAfterSold: { marginLeft: 24 },
-  line: { height: 0.5, backgroundColor: palette.line },
+  line: hairline(palette.line),
   bar: { height: 44, width: windowWidth, flexDirection: 'row', alignItems: 'center' },
   barEntry: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 15, height: 15 },
   barText: { marginLeft: 9.7, fontSize: 16, color: palette.text },
-  barLine: { width: 0.5, height: 30, backgroundColor: palette.line },
+  barLine: { height: 30, ...verticalHairline(palette.line) },
 });

@@ -2,6 +2,7 @@ import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 const PRICE = palette.orangeRed;
 
@@ -25,7 +26,7 @@ export const goodsPreviewStyles = lazyStyleSheet({
   details: { marginTop: 10 },
   notice: { marginTop: 12, marginBottom: 10 },
   title: { fontSize: 16, color: THEME.textColor, margin: 15 },
-  line: { height: 0.5, marginLeft: 15, backgroundColor: palette.line },
+  line: { marginLeft: 15, ...hairline(palette.line) },
   body: { fontSize: 16, lineHeight: 30, color: THEME.textColor, margin: 15 },
   bodyGrey: { fontSize: 16, lineHeight: 30, color: THEME.hintTextColor, margin: 15 },
 });

@@ -2,6 +2,7 @@ import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 export const manageGoodsStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
@@ -13,7 +14,7 @@ export const manageGoodsStyles = lazyStyleSheet({
     width: windowWidth * 0.53,
     height: windowHeight * 0.15,
     backgroundColor: palette.white,
-    borderWidth: 0.5,
+    borderWidth: hairlineWidth(),
     borderColor: palette.lightLine,
     borderRadius: 4,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 export const TILE = (windowWidth - 60) / 4;
 
@@ -17,7 +18,7 @@ export const publishGoodsStyles = lazyStyleSheet({
   notSquare: { borderWidth: 1, borderColor: palette.pureRed },
   tip: { fontSize: 12, color: THEME.hintTextColor, paddingBottom: 10 },
   field: { backgroundColor: palette.white, paddingHorizontal: 15, fontSize: 16, color: THEME.textColor },
-  line: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  line: hairline(THEME.line.bgColor),
   heading: { backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 10, fontSize: 16, color: THEME.textColor },
   tips: { backgroundColor: palette.white, paddingHorizontal: 15, minHeight: 100, fontSize: 14, color: THEME.hintTextColor },
   rows: { marginTop: 10 },

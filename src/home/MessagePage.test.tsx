@@ -1,9 +1,9 @@
 import React from 'react';
+import { backButtonTesting } from '../platform/backButton';
 import { CommonUtil } from '../common/CommonUtil';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loginUser } from '../common/loginUser';
-import { navigationRef } from '../common/navigation';
 import { localDb } from '../db/localDb';
 import { setNetworkConnected } from '../platform/netState';
 import { freshLocalDbForEachTest } from '../test-utils/db';
@@ -240,12 +240,14 @@ describe('leaving', () => {
     expect(callback).toHaveBeenCalledWith([]);
   });
 
-  test('the system back closes the screen without the callback', async () => {
-    fetcher.answer('app/msg/merchantAppGetMsgList', page([message(1)]));
+  test("the system's or the browser's back leaves as the header's back does, handing back the messages", async () => {
+    fetcher.answer('app/msg/merchantAppGetMsgList', page([message(1, { isView: '0' })]));
     await openCentre();
-    act(() => navigationRef.goBack());
+    act(() => void backButtonTesting.pressBack());
+    await settle();
     expect(stackNames()).toEqual(['Tabbar']);
-    expect(callback).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0].map((item: Message) => item.id)).toEqual([1]);
   });
 });
 

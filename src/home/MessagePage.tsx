@@ -4,7 +4,8 @@ import { observer } from 'mobx-react';
 import { CommonUtil } from '../common/CommonUtil';
 import { loginUser } from '../common/loginUser';
 import { network } from '../common/network';
-import type { ScreenProps } from '../common/navigation';
+import { topRouteKey, type ScreenProps } from '../common/navigation';
+import { systemBack } from '../platform/backButton';
 import { messagePageOptions } from './homeHeaders';
 import { ScreenBase } from '../common/kit/BasePage';
 import { PagedList } from '../common/kit/PagedList';
@@ -96,6 +97,8 @@ export class MessagePage extends ScreenBase<MessagePageProps> {
 
   componentDidMount(): void {
     this.props.navigation.setParams({ goBack: this._goBack });
+    // The system's or the browser's back leaves as the header's back does: the messages seen are read.
+    this.own(systemBack.addListener(this._onSystemBack));
     this.list.hold(messageDao.queryMessageByOwner(loginUser.phoneNumber));
     this._loadMore();
   }
@@ -120,6 +123,12 @@ export class MessagePage extends ScreenBase<MessagePageProps> {
   _goBack = (): void => {
     this.props.navigation.goBack();
     this.props.route.params?.callback?.(this.newMessages);
+  };
+
+  private _onSystemBack = (): boolean => {
+    if (topRouteKey() !== this.props.route.key) return false;
+    this._goBack();
+    return true;
   };
 
   render(): React.ReactNode {

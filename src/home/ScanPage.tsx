@@ -23,15 +23,20 @@ export const REFUSAL_TOAST_MS = 2000;
 export const HINT_TEXT = '请对准二维码';
 export const NO_CODE_TEXT = '未识别到二维码';
 export const PROMPT_TEXT = '将二维码/条形码放入框内，即可自动扫描';
+export const NO_CAMERA_TEXT = '无法使用相机，可从相册选择二维码图片';
+export const NO_TORCH_TEXT = '当前设备无法开灯';
+export const NOT_A_PICTURE_TEXT = '所选文件不是图片';
 
 function ScanOverlay({
   scanLine,
   flashOn,
+  noCamera,
   onAlbum,
   onTorch,
 }: {
   scanLine: Animated.AnimatedInterpolation<number>;
   flashOn: boolean;
+  noCamera: boolean;
   onAlbum: () => void;
   onTorch: () => void;
 }) {
@@ -43,6 +48,11 @@ function ScanOverlay({
       <View style={styles.bottomBand} />
       <View style={styles.promptBand} pointerEvents="none">
         <Text style={styles.prompt}>{PROMPT_TEXT}</Text>
+        {noCamera ? (
+          <Text testID="scan-no-camera" style={styles.prompt}>
+            {NO_CAMERA_TEXT}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.window} pointerEvents="none">
         {cornerBars.map(([horizontal, vertical], corner) => (
@@ -83,6 +93,8 @@ function ScanOverlay({
 export class ScanPage extends ScreenBase<ScreenProps> {
   startScan = true;
   flashOn = false;
+  /** The camera could not be opened: the frame stays dark, and says why. */
+  noCamera = false;
 
   dataController = new ScanExchangeDC();
   private hintTimer?: Cancelable;
@@ -96,11 +108,13 @@ export class ScanPage extends ScreenBase<ScreenProps> {
 
   constructor(props: ScreenProps) {
     super(props);
-    makeObservable<ScanPage, '_setFlashOn'>(this, {
+    makeObservable<ScanPage, '_setFlashOn' | '_cameraFailed'>(this, {
       startScan: observable,
       flashOn: observable,
+      noCamera: observable,
       _setStartScan: action,
       _setFlashOn: action,
+      _cameraFailed: action,
     });
   }
 
@@ -126,6 +140,10 @@ export class ScanPage extends ScreenBase<ScreenProps> {
   _setFlashOn(flashOn: boolean): void {
     this.flashOn = flashOn;
   }
+
+  private _cameraFailed = (): void => {
+    this.noCamera = true;
+  };
 
   private arm = (): void => {
     if (this.isShown) this._setStartScan(true);
@@ -181,8 +199,9 @@ export class ScanPage extends ScreenBase<ScreenProps> {
         });
       },
       (error: unknown) => {
-        if (!isPickCancelled(error))
-          logger.addLog(`album pick failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (isPickCancelled(error) || !this.isShown) return;
+        logger.addLog(`album pick failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.showToast(NOT_A_PICTURE_TEXT, this.arm);
       },
     );
   };
@@ -192,7 +211,9 @@ export class ScanPage extends ScreenBase<ScreenProps> {
     const next = !before;
     this._setFlashOn(next);
     const restore = () => {
-      if (this.isShown) this._setFlashOn(before);
+      if (!this.isShown) return;
+      this._setFlashOn(before);
+      this.showToast(NO_TORCH_TEXT);
     };
     try {
       const switched = isIOS() ? TorchModule?.turnTorchOn(next) : CommonModule?.openFlashLight(next);
@@ -215,12 +236,14 @@ export class ScanPage extends ScreenBase<ScreenProps> {
           style={styles.camera}
           cameraStyle={styles.camera}
           onRead={this._onScanFinished}
+          onCameraError={this._cameraFailed}
           reactivate
           reactivateTimeout={0}
           customMarker={
             <ScanOverlay
               scanLine={this.scanLine}
               flashOn={this.flashOn}
+              noCamera={this.noCamera}
               onAlbum={this._selectFromAlbum}
               onTorch={this._toggleFlash}
             />

@@ -99,7 +99,7 @@ export class SuggestPage extends ScreenBase<ScreenProps> {
 
   _done = (): void => {
     this._setModalShow(false);
-    void this._suggest();
+    void this.sendOnce('suggest', this._suggest);
   };
 
   private renderItem = ({ item }: { item: SuggestItem }) => (

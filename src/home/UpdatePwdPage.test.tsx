@@ -32,7 +32,7 @@ afterEach(() => {
 const slideDone = () => act(async () => jest.advanceTimersByTime(300));
 
 async function openForm(): Promise<void> {
-  await renderStack(Opener, [['UpdatePwdPage', UpdatePwdPage]]);
+  await renderStack(Opener, [['UpdatePwdPage', UpdatePwdPage]], undefined, true);
   push('UpdatePwdPage');
   await slideDone();
 }
@@ -98,12 +98,16 @@ describe('sending', () => {
     expect(sent()[0]!.body.oldPassword).toBe(sent()[0]!.body.newPassword);
   });
 
-  test('an accepted change goes back to the opener', async () => {
+  test('an accepted change goes back to the opener, where "修改成功" stays the toast\'s time', async () => {
     fetcher.answer('merchantUser/updatePasswordSetting', { code: '200', desc: '成功', data: null });
     await openForm();
     await submit('tillvane8', 'newpass99', 'newpass99');
     await slideDone();
     expect(stackNames()).toEqual(['Tabbar']);
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('修改成功')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('修改成功')).toBeNull();
   });
 
   test('a second press within 1500 ms sends nothing more', async () => {

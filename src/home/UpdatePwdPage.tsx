@@ -110,7 +110,7 @@ export class UpdatePwdPage extends ScreenBase<ScreenProps> {
     });
     if (!this.isShown) return;
     if (isOk(answer)) {
-      this._showToastText('修改成功');
+      this.showClosingToast('修改成功');
       this.props.navigation.goBack();
       return;
     }
@@ -125,7 +125,7 @@ export class UpdatePwdPage extends ScreenBase<ScreenProps> {
         <PasswordEntry testID="pwd-old" placeholder="请输入原密码" onChangeText={(text) => (this.oldPassword = text)} />
         <PasswordEntry testID="pwd-new" placeholder="请输入新密码" onChangeText={(text) => (this.newPassword = text)} />
         <PasswordEntry testID="pwd-again" placeholder="请确认新密码" onChangeText={(text) => (this.newPasswordAgain = text)} />
-        <ToPress testID="pwd-confirm" activeOpacity={0.8} onPress={() => void this._setPassword()}>
+        <ToPress testID="pwd-confirm" activeOpacity={0.8} onPress={() => void this.sendOnce('password', this._setPassword)}>
           <View style={styles.pwdButton}>
             <Text style={styles.pwdButtonText}>确定</Text>
           </View>

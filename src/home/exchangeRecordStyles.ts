@@ -2,6 +2,7 @@ import { THEME } from '../common/THEME';
 import { kGrayTextColor } from '../common/commonStyles';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 const LABEL = palette.hint;
 const VALUE = palette.text;
@@ -18,18 +19,18 @@ export const exchangeRecordStyles = lazyStyleSheet({
   time: { marginTop: 4, color: kGrayTextColor, fontSize: 14 },
   amount: { color: THEME.textColor, fontSize: 16 },
   separatorBand: { backgroundColor: palette.white },
-  separator: { marginLeft: 15, height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
+  separator: { marginLeft: 15, ...hairline(THEME.line.bgColor) },
   detailPage: { flex: 1, backgroundColor: THEME.bgColor },
   block: { marginTop: 10, backgroundColor: palette.white, paddingHorizontal: 15 },
   heading: { paddingVertical: 12, color: VALUE, fontSize: 16 },
   greyHeading: { paddingVertical: 12, color: LABEL, fontSize: 16 },
   goodsRow: { height: 80, flexDirection: 'row', marginBottom: 10 },
-  goodsLine: { marginBottom: 10, height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
+  goodsLine: { marginBottom: 10, ...hairline(THEME.line.bgColor) },
   cover: { width: 80, height: 80 },
   goodsBody: { flex: 1, marginLeft: 10 },
   goodsName: { color: VALUE, fontSize: 16 },
   goodsPrice: { marginTop: 8, color: VALUE, fontSize: 16 },
-  line: { height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
+  line: hairline(THEME.line.bgColor),
   infoRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { color: LABEL, fontSize: 16 },
   darkValue: { flexShrink: 1, marginLeft: 15, color: VALUE, fontSize: 16, textAlign: 'right' },

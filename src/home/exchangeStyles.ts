@@ -2,6 +2,7 @@ import { THEME } from '../common/THEME';
 import { kGrayTextColor, kHighlightColor, windowHeight, windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 export const GOODS_PICTURE_SIDE = windowWidth * 0.44;
 const titleBarHeight = THEME.titleBar.height;
@@ -23,7 +24,7 @@ export const exchangeStyles = lazyStyleSheet({
     textDecorationLine: 'line-through',
   },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  footerLine: { width: 60, height: THEME.line.minSize, backgroundColor: palette.placeholder },
+  footerLine: { width: 60, ...hairline(palette.placeholder) },
   footerText: { marginHorizontal: 10, color: palette.placeholder, fontSize: 16 },
   result: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
   resultBody: { marginTop: (windowHeight - titleBarHeight) * 0.19, alignItems: 'center' },

@@ -2,6 +2,7 @@ import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { verticalHairline } from '../common/kit/hairline';
 
 export const homeStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
@@ -17,7 +18,7 @@ export const homeStyles = lazyStyleSheet({
   },
   verifyText: { color: palette.white, fontSize: THEME.fontSize },
   verifyAction: { flexDirection: 'row', alignItems: 'center' },
-  verifyDivider: { width: 0.5, height: 20, marginRight: THEME.pageMargin, backgroundColor: palette.white50 },
+  verifyDivider: { height: 20, marginRight: THEME.pageMargin, ...verticalHairline(palette.white50) },
   entryRow: {
     marginTop: 10,
     alignSelf: 'center',
@@ -31,7 +32,7 @@ export const homeStyles = lazyStyleSheet({
   },
   entryLeft: { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
   entryRight: { borderTopRightRadius: 5, borderBottomRightRadius: 5 },
-  entryLine: { width: 0.5, height: 90, backgroundColor: THEME.line.bgColor },
+  entryLine: { height: 90, ...verticalHairline(THEME.line.bgColor) },
   gradientRow: {
     marginTop: 10,
     width: windowWidth,

@@ -2,6 +2,7 @@ import { THEME } from '../common/THEME';
 import { kDefaultBgColor, kHighlightColor, windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 export const messageStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: kDefaultBgColor },
@@ -26,5 +27,5 @@ export const messageStyles = lazyStyleSheet({
   separatorBand: { backgroundColor: palette.white },
   // A border, not a filled box: a browser always draws a border at least one device pixel wide,
   // where a box 1/ratio high on a fractional offset may round away to nothing.
-  separator: { marginLeft: 15, borderTopWidth: THEME.line.minSize, borderTopColor: palette.line },
+  separator: { marginLeft: 15, borderTopWidth: hairlineWidth(), borderTopColor: palette.line },
 });

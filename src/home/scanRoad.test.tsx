@@ -11,6 +11,7 @@ import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from 
 import { ExchangePage } from './ExchangePage';
 import { ExchangeResultPage } from './ExchangeResultPage';
 import { ScanPage } from './ScanPage';
+import { QRScannerView } from '../platform/qrScanner';
 import { scanResultBackKey } from './scanResultBackKey';
 import { push, renderStack, settle, stackNames } from './testSupport';
 
@@ -191,6 +192,18 @@ describe('the hint', () => {
 });
 
 describe('a picture from the album', () => {
+  test('a file that is no picture says so, and the scanner reads again', async () => {
+    fetcher.answer(LOOKUP, found());
+    imagePickerTesting.feed(new Error('notes.txt is not a picture'));
+    await openScanner();
+    fireEvent.press(screen.getByTestId('scan-album'));
+    await settle();
+    expect(screen.getByText('所选文件不是图片')).toBeTruthy();
+    await wait(2000);
+    await scan(CODE);
+    expect(lookups()).toHaveLength(1);
+  });
+
   test.each([
     ['android', 'file:///storage/DCIM/code.jpg', '/storage/DCIM/code.jpg'],
     ['ios', 'file:///var/mobile/code.jpg', 'file:///var/mobile/code.jpg'],
@@ -251,7 +264,7 @@ describe('the torch', () => {
     expect(screen.getByText('开灯')).toBeTruthy();
   });
 
-  test('a failed switch shows the lit picture only until the failure comes back; the next press asks "on" again', async () => {
+  test('a failed switch shows the lit picture only until the failure comes back, says so; the next press asks "on" again', async () => {
     setDevicePlatform('ios');
     nativeTesting.answer('TorchModule.turnTorchOn', new Error('no torch'));
     await openScanner();
@@ -259,6 +272,7 @@ describe('the torch', () => {
     expect(screen.getByTestId('scan-torch-on')).toBeTruthy();
     await settle();
     expect(screen.getByTestId('scan-torch-off')).toBeTruthy();
+    expect(screen.getByText('当前设备无法开灯')).toBeTruthy();
     fireEvent.press(screen.getByTestId('scan-torch'));
     await settle();
     expect(nativeTesting.callsTo('TorchModule.turnTorchOn')).toEqual([[true], [true]]);
@@ -270,6 +284,25 @@ describe('the torch', () => {
     fireEvent.press(screen.getByTestId('scan-torch'));
     await settle();
     expect(screen.getByTestId('scan-torch-off')).toBeTruthy();
+    expect(screen.getByText('当前设备无法开灯')).toBeTruthy();
+  });
+
+  test('a switch that worked says nothing', async () => {
+    nativeTesting.answer('CommonModule.openFlashLight', undefined);
+    await openScanner();
+    fireEvent.press(screen.getByTestId('scan-torch'));
+    await settle();
+    expect(screen.queryByText('当前设备无法开灯')).toBeNull();
+  });
+});
+
+describe('without a camera', () => {
+  test('the dark frame says the camera cannot be used and points to the album', async () => {
+    await openScanner();
+    expect(screen.queryByTestId('scan-no-camera')).toBeNull();
+    act(() => screen.UNSAFE_getByType(QRScannerView).props.onCameraError(new Error('NotFoundError')));
+    expect(screen.getByText('无法使用相机，可从相册选择二维码图片')).toBeTruthy();
+    expect(screen.getByText('将二维码/条形码放入框内，即可自动扫描')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 const FORM_WIDTH = windowWidth - 50;
 
@@ -32,7 +33,7 @@ export const settingStyles = lazyStyleSheet({
   pwdRow: { width: FORM_WIDTH, height: 44, marginLeft: 25, flexDirection: 'row', alignItems: 'center' },
   pwdLock: { width: 18, height: 24 },
   pwdInput: { flex: 1, marginLeft: 15, fontSize: 14, color: THEME.textColor, padding: 0 },
-  pwdDivider: { width: FORM_WIDTH, marginLeft: 25, height: THEME.line.size, backgroundColor: palette.lightLine },
+  pwdDivider: { width: FORM_WIDTH, marginLeft: 25, ...hairline(palette.lightLine) },
   pwdButton: {
     marginTop: 25,
     marginLeft: 25,

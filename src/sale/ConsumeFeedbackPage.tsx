@@ -111,7 +111,11 @@ export class ConsumeFeedbackPage extends ScreenBase<Props> {
     const packet = this.dataList[0];
     return (
       <View style={styles.page}>
-        <PromotionSwitchBand testID="feedback-switch" isOpen={this.isOpen} onPress={() => void this._switch()} />
+        <PromotionSwitchBand
+          testID="feedback-switch"
+          isOpen={this.isOpen}
+          onPress={() => void this.sendOnce('switch', () => this._switch())}
+        />
         <EntriesItem
           testID="feedback-choose"
           viewMarginTop={10}

@@ -14,6 +14,7 @@ import { fullReductionCheck } from './fullReductionCheck';
 import { PromotionSwitchBand } from './PromotionSwitchBand';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 type Props = ScreenProps;
 
@@ -67,8 +68,7 @@ export class FullReductionPage extends ScreenBase<Props> {
   }
 
   _press = (): void => {
-    if (this.isOpen) void this._switchOff();
-    else void this._switchOn();
+    void this.sendOnce('switch', () => (this.isOpen ? this._switchOff() : this._switchOn()));
   };
 
   private async _switchOn(): Promise<void> {
@@ -167,7 +167,7 @@ export const fullReductionStyles = lazyStyleSheet({
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 16, color: THEME.textColor },
   input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: THEME.textColor, textAlign: 'right', padding: 0 },
-  line: { height: THEME.line.size, marginLeft: 15, backgroundColor: THEME.line.bgColor },
+  line: { marginLeft: 15, ...hairline(THEME.line.bgColor) },
 });
 
 export default FullReductionPage;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loginUser } from '../common/loginUser';
 import { navigationRef } from '../common/navigation';
 import { datePickerTesting } from '../platform/testing';
@@ -90,7 +90,7 @@ describe('a new form', () => {
     expect(input('form-note')).toBe('不能与其他优惠券同时使用');
     expect(input('form-count')).toBe('');
     expect(screen.getByTestId('form-count').props.placeholder).toBe('0');
-    expect(rowText('2026.3.1 - 2027.3.1')).toBeTruthy();
+    expect(rowText('2026.03.01 - 2027.03.01')).toBeTruthy();
     expect(rowText('0 件')).toBeTruthy();
     expect(rowText('街角咖啡')).toBeTruthy();
     expect(screen.queryByTestId('form-members')).toBeNull();
@@ -137,6 +137,16 @@ describe('a new form', () => {
     expect(datePickerTesting.isOpen()).toBe(true);
     act(() => datePickerTesting.confirm(2026, 5, 1));
     expect(rowText('2026.04.02 - 2026.05.01')).toBeTruthy();
+  });
+
+  test('each picker names its date; a picked start beside the default end shows one date format', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('form-validity'));
+    expect(within(screen.getByTestId('date-picker-start')).getByText('起始日期')).toBeTruthy();
+    act(() => datePickerTesting.confirm(2026, 4, 2));
+    expect(within(screen.getByTestId('date-picker-end')).getByText('结束日期')).toBeTruthy();
+    act(() => datePickerTesting.cancel());
+    expect(rowText('2026.04.02 - 2027.03.01')).toBeTruthy();
   });
 
   test('published from the home tab: the body goes out and the lists open on "待上架" above the form', async () => {

@@ -31,6 +31,7 @@ import {
 import { publishRedPackageHeader } from './saleHeaders';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline, hairlineWidth } from '../common/kit/hairline';
 
 export interface PublishRedPackageParams {
   redPackage?: Partial<RedPackage>;
@@ -260,15 +261,15 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
       return;
     }
     if (form.mode === 'edit') {
-      this.showToast('修改成功');
+      this.showClosingToast('修改成功');
       this.editCallback?.();
       this.props.navigation.goBack();
     } else if (this.callBack) {
-      this.showToast('发布成功');
+      this.showClosingToast('发布成功');
       this.callBack(2);
       this.props.navigation.goBack();
     } else {
-      this.showToast('发布成功');
+      this.showClosingToast('发布成功');
       openRoute(this.props.navigation, 'RedPackageAttractClientPage', { index: 2, pageKey: this.props.route.key });
     }
   };
@@ -392,6 +393,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
         <DatePicker
           ref={this.startPicker}
           testID="date-picker-start"
+          title="起始日期"
           date={this.dateStart}
           format="YYYY.MM.DD"
           confirmBtnText="确定"
@@ -401,6 +403,7 @@ export class PublishRedPackagePage extends ScreenBase<Props> {
         <DatePicker
           ref={this.endPicker}
           testID="date-picker-end"
+          title="结束日期"
           date={this.dateEnd}
           format="YYYY.MM.DD"
           confirmBtnText="确定"
@@ -434,7 +437,13 @@ const styles = lazyStyleSheet({
   amountInput: { flex: 1, minWidth: 0, color: palette.white, padding: 0, textAlign: 'center' },
   dash: { height: 100, borderLeftWidth: 1, borderColor: palette.white, borderStyle: 'dashed' },
   noteArea: { flex: 1, height: 100, paddingHorizontal: 10 },
-  editTag: { alignSelf: 'flex-end', borderWidth: 0.5, borderColor: palette.white, borderRadius: 3, paddingHorizontal: 4 },
+  editTag: {
+    alignSelf: 'flex-end',
+    borderWidth: hairlineWidth(),
+    borderColor: palette.white,
+    borderRadius: 3,
+    paddingHorizontal: 4,
+  },
   editTagText: { color: palette.white, fontSize: 11 },
   // Exactly three lines, so no line shows cut in half.
   noteInput: {
@@ -448,7 +457,7 @@ const styles = lazyStyleSheet({
   },
   rows: { marginTop: 10, backgroundColor: palette.white },
   // One device pixel: a line half a pixel high is not drawn at every position.
-  line: { height: THEME.line.minSize, marginLeft: 15, backgroundColor: palette.line },
+  line: { marginLeft: 15, ...hairline(palette.line) },
   // The form draws its own indented lines between rows.
   choiceRow: { height: 50, borderBottomWidth: 0 },
   countRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

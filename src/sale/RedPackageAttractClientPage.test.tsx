@@ -5,7 +5,7 @@ import { loginUser } from '../common/loginUser';
 import { goBackFrom } from '../common/navigation';
 import { setNetworkConnected } from '../platform/netState';
 import { freshLocalDbForEachTest } from '../test-utils/db';
-import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { holdAnswers, installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import type { RedPackage } from './RedPackage';
 import { RedPackageAttractClientPage } from './RedPackageAttractClientPage';
 import { RedPackageListDao } from './RedPackageListDao';
@@ -151,6 +151,18 @@ describe('tabs', () => {
       [1, 0],
     ]);
     expect(shownIds()).toHaveLength(10);
+  });
+
+  test('until its first answer a tab shows it is busy, not its empty state', async () => {
+    server = {};
+    const slow = holdAnswers();
+    await openList();
+    expect(screen.getByTestId('busy-view')).toBeTruthy();
+    expect(screen.queryByText('红包发出去，客户走进来，赶快试试吧！')).toBeNull();
+    await act(async () => slow.release());
+    await settle();
+    expect(screen.queryByTestId('busy-view')).toBeNull();
+    expect(screen.getByText('红包发出去，客户走进来，赶快试试吧！')).toBeTruthy();
   });
 
   test('an empty "领取中" shows the publish card, which opens the form; the other tabs say they are empty', async () => {

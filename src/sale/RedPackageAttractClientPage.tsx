@@ -10,13 +10,14 @@ import { network } from '../common/network';
 import { Alert, NoDataView, ToPress } from '../common/widgets';
 import { CustomSelectView } from './CustomSelectView';
 import { saleImages } from './images';
-import { descText, ScreenBase } from '../common/kit';
+import { BusyView, descText, ScreenBase } from '../common/kit';
 import { RedPackageAttractClientDC } from './RedPackageAttractClientDC';
 import { RedPackageItemView } from './RedPackageItemView';
 import { RedPackageStatus, type RedPackage } from './RedPackage';
 import { redPackageListHeader } from './saleHeaders';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 export interface RedPackageAttractClientParams {
   /** The tab to show; the publishing form passes 2. */
@@ -64,6 +65,8 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
 
   index: Tab = 0;
   checkObj = { index: 0 };
+  /** Per tab, whether its first page has been answered: until then the tab is busy, not empty. */
+  answered = [false, false, false];
 
   dataController: RedPackageAttractClientDC;
   shopId: number;
@@ -81,10 +84,12 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
 
   constructor(props: Props) {
     super(props);
-    makeObservable(this, {
+    makeObservable<RedPackageAttractClientPage, '_markAnswered'>(this, {
       index: observable,
       checkObj: observable,
+      answered: observable,
       _setIndex: action,
+      _markAnswered: action,
     });
     this.dataController = new RedPackageAttractClientDC();
     this.shopId = loginUser.defaultShop?.shopId as number;
@@ -121,9 +126,13 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
 
   _onRefresh = (tab: Tab): void => {
     this._setPageNumber(tab, 1);
-    void this.dataController._getRedPackageList(this.shopId, 1, STATUS_OF_TAB[tab]);
+    void this.dataController._getRedPackageList(this.shopId, 1, STATUS_OF_TAB[tab]).then(() => this._markAnswered(tab));
     this._setPageNumber(tab, 2);
   };
+
+  private _markAnswered(tab: Tab): void {
+    this.answered[tab] = true;
+  }
 
   /** Asks the next page every time the list reports its end, also past the last one. */
   _endReach = (tab: Tab): void => {
@@ -227,7 +236,6 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
     const keys = rowKeys(rows);
     return (
       <View style={styles.page}>
-        {!network.checkNetworkState() ? <NoDataView networkError onPress={() => this._onRefresh(this.index)} /> : null}
         <CustomSelectView items={TAB_TEXTS} onItemSelected={this._onItemSelected} checkObj={this.checkObj} />
         <FlatList
           key={tab}
@@ -237,7 +245,11 @@ export class RedPackageAttractClientPage extends ScreenBase<Props> {
           keyExtractor={(_item, at) => keys[at]}
           renderItem={this._renderItem}
           ItemSeparatorComponent={Band}
-          ListEmptyComponent={this._renderEmpty(tab)}
+          // A window high, it pushes the stored rows down, within reach of a swipe.
+          ListHeaderComponent={
+            network.checkNetworkState() ? null : <NoDataView networkError onPress={() => this._onRefresh(this.index)} />
+          }
+          ListEmptyComponent={this.answered[tab] ? this._renderEmpty(tab) : <BusyView />}
           onEndReached={() => this._endReach(tab)}
           refreshControl={
             <RefreshControl
@@ -283,7 +295,7 @@ const styles = lazyStyleSheet({
     height: 140,
     backgroundColor: palette.white,
     borderRadius: 8,
-    borderWidth: 0.5,
+    borderWidth: hairlineWidth(),
     borderColor: palette.silver,
     alignItems: 'center',
     justifyContent: 'center',

@@ -17,6 +17,7 @@ import { plainCopy } from './RedPackageListDao';
 import { redPackageDetailHeader } from './saleHeaders';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline, hairlineWidth } from '../common/kit/hairline';
 
 export interface RedPackageDetailParams {
   redPackage: RedPackage;
@@ -198,10 +199,10 @@ observer(RedPackageDetail);
 const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   shopBar: { height: 43.5, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  recommendTag: { borderWidth: 0.5, borderColor: GREEN, borderRadius: 3, paddingHorizontal: 4, marginRight: 8 },
+  recommendTag: { borderWidth: hairlineWidth(), borderColor: GREEN, borderRadius: 3, paddingHorizontal: 4, marginRight: 8 },
   recommendText: { fontSize: 11, color: GREEN },
   shopBarName: { fontSize: 16, color: THEME.textColor },
-  line: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  line: hairline(THEME.line.bgColor),
   coupon: { backgroundColor: palette.white, paddingBottom: 15 },
   couponRow: { height: 132.5, flexDirection: 'row', alignItems: 'center' },
   couponLeft: { width: windowWidth * 0.6, paddingLeft: 15, justifyContent: 'center' },

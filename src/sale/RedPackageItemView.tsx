@@ -10,6 +10,7 @@ import type { RedPackageModel } from './RedPackageModel';
 import { saleImages } from './images';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline, hairlineWidth } from '../common/kit/hairline';
 
 /** The fields a row reads, from a server row or a model. */
 export type RedPackageRow = RedPackage | RedPackageModel;
@@ -138,9 +139,9 @@ const styles = lazyStyleSheet({
   texts: { flex: 1, marginLeft: 10, marginRight: 70, justifyContent: 'space-between', alignSelf: 'stretch' },
   note: { fontSize: THEME.fontSize, lineHeight: 20 },
   counts: { fontSize: 12, color: GREY },
-  tag: { borderWidth: 0.5, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
+  tag: { borderWidth: hairlineWidth(), borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   tagText: { fontSize: 11 },
-  line: { height: THEME.line.minSize, backgroundColor: palette.line },
+  line: hairline(palette.line),
   actionIcon: { width: 16, height: 16 },
 });
 

@@ -28,6 +28,7 @@ import { SelectSearchBar } from './SelectSearchBar';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 import { SelectAllBar } from './SelectAllBar';
+import { hairline } from '../common/kit/hairline';
 
 export interface SelectMemberParams {
   callBack?: (list: MemberLevelSelection[], isAll: boolean) => void;
@@ -240,7 +241,7 @@ const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   list: { flex: 1, marginTop: 10 },
   header: { height: 44, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  headerLine: { height: THEME.line.minSize, marginLeft: 15, backgroundColor: palette.line },
+  headerLine: { marginLeft: 15, ...hairline(palette.line) },
   arrow: { width: 13, height: 13, marginRight: 10 },
   gradeName: { flex: 1, fontSize: 16, color: THEME.textColor },
   check: { width: 24, height: 24 },

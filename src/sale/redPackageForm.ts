@@ -1,6 +1,6 @@
 import { CommonUtil } from '../common/CommonUtil';
 import { yuanToFen } from '../common/kit';
-import { readDate } from '../platform/datePicker';
+import { formatDate, readDate } from '../platform/datePicker';
 import { isMemberGift, memberCount, RedPackageType, type MemberLevelSelection, type RedPackageBody } from './RedPackage';
 
 export type FormMode = 'new' | 'edit' | 'republish';
@@ -180,7 +180,14 @@ export function memberText(form: RedPackageFormState): string {
 
 /** The validity row's text. */
 export function validityRowText(form: Pick<RedPackageFormState, 'dateStart' | 'dateEnd'>): string {
-  return isBlank(form.dateStart) || isBlank(form.dateEnd) ? '' : `${form.dateStart} - ${form.dateEnd}`;
+  if (isBlank(form.dateStart) || isBlank(form.dateEnd)) return '';
+  // The form's own dates have no leading zeros, picked ones do: the row shows both one way.
+  return `${pickerDay(form.dateStart)} - ${pickerDay(form.dateEnd)}`;
+}
+
+function pickerDay(dotted: string): string {
+  const date = readDate(dotted);
+  return date ? formatDate(date.year, date.month, date.day, 'YYYY.MM.DD') : dotted;
 }
 
 /** Font size of the amount field by its length. */

@@ -159,7 +159,7 @@ export class AddShopPage extends BasePage<AddShopPageProps> {
   };
 
   _bottomDonePress = (): void => {
-    if (this.addShopDC._paramsCheck()) void this._handleSubmit();
+    if (this.addShopDC._paramsCheck()) void this.sendOnce('submit', () => this._handleSubmit());
   };
 
   private buildBody(): ShopBody {

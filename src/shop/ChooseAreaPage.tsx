@@ -11,6 +11,7 @@ import type { AreaItemModel } from './AreaItemModel';
 import { ChooseAreaDC } from './ChooseAreaDC';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 export interface ChooseAreaPageParams {
   updateData?: (region: string) => void;
@@ -182,7 +183,7 @@ const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: palette.white },
   header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: palette.white },
   headerText: { color: THEME.highlightColor, fontSize: 16 },
-  divider: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  divider: hairline(THEME.line.bgColor),
   lists: { flexDirection: 'row' },
   leftList: { width: windowWidth / 3, height: LIST_HEIGHT, backgroundColor: THEME.bgColor },
   rightList: { width: (windowWidth * 2) / 3, height: LIST_HEIGHT, backgroundColor: palette.white },
@@ -193,7 +194,7 @@ const styles = lazyStyleSheet({
   mark: { position: 'absolute', left: 0, top: 0, width: 5, height: 50, backgroundColor: THEME.highlightColor },
   rowText: { color: palette.text, fontSize: 16, textAlign: 'center' },
   // One device pixel: a half-point line between 50-point rows falls between pixels and vanishes on some rows.
-  separator: { height: THEME.line.minSize, backgroundColor: THEME.line.bgColor },
+  separator: hairline(THEME.line.bgColor),
 });
 
 export default ChooseAreaPage;

@@ -20,6 +20,7 @@ import { openingTimeHeader } from './headers';
 import { TimePickerView } from './TimePickerView';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 export interface OpeningTimePageParams {
   chosenData?: OpeningTimeText;
@@ -226,7 +227,7 @@ const styles = lazyStyleSheet({
     justifyContent: 'center',
   },
   dayChosen: { backgroundColor: palette.amber },
-  dayIdle: { backgroundColor: palette.white, borderWidth: 0.5, borderColor: palette.placeholder },
+  dayIdle: { backgroundColor: palette.white, borderWidth: hairlineWidth(), borderColor: palette.placeholder },
   dayText: { fontSize: 18 },
 });
 

@@ -182,7 +182,12 @@ describe('appended address', () => {
     await slideDone();
     act(() => page.appendDone('120.130194,30.259463', '浙江杭州市西湖区龙井路1号'));
     await slideDone();
-    expect(chooseAddrDone).toHaveBeenCalledWith({ lat: '30.259463', lng: '120.130194', address: '浙江杭州市西湖区龙井路1号' });
+    expect(chooseAddrDone).toHaveBeenCalledWith({
+      lat: '30.259463',
+      lng: '120.130194',
+      address: '浙江杭州市西湖区龙井路1号',
+      typed: true,
+    });
     expect(stackNames()).toEqual(['Tabbar', 'ShopAddressPage']);
   });
 

@@ -101,7 +101,7 @@ export class SearchAddressPage extends ScreenBase<ScreenProps<SearchAddressPageP
     if (typeof location !== 'string' || location === '') return;
     const pieces = location.split(',');
     if (pieces.length !== 2) return;
-    this.props.route.params?.chooseAddrDone?.({ lat: pieces[1]!, lng: pieces[0]!, address });
+    this.props.route.params?.chooseAddrDone?.({ lat: pieces[1]!, lng: pieces[0]!, address, typed: true });
     goBackFrom(this.pageKey);
   };
 

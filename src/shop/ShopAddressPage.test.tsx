@@ -227,4 +227,35 @@ describe('back from the place search', () => {
     await settle();
     expect(page.chosenModel?.name).toBe('甲120.130000,30.259000');
   });
+
+  test('an address the merchant typed stays the choice, first and ticked above the places around it', async () => {
+    const page = await openMap('121.4,31.2');
+    act(() => page.chooseAddrDone({ lat: '30.259', lng: '120.13', address: '浙江杭州市西湖区北山街88号', typed: true }));
+    // Taken before the places around it have come.
+    expect(page.chosenModel).toMatchObject({ address: '浙江杭州市西湖区北山街88号', location: '120.13,30.259' });
+    await settle();
+    expect(queries().at(-1)).toBe('120.13,30.259');
+    expect(page.addressList.map((row) => row.name)).toEqual([
+      '浙江杭州市西湖区北山街88号',
+      '甲120.13,30.259',
+      '乙120.13,30.259',
+      '丙120.13,30.259',
+    ]);
+    expect(ticked()).toEqual(['address-row-0-tick']);
+    await confirm();
+    expect(addressChoose).toHaveBeenCalledWith(
+      expect.objectContaining({ address: '浙江杭州市西湖区北山街88号', location: '120.13,30.259' }),
+    );
+  });
+
+  test('after a typed address a listed place can still be chosen', async () => {
+    const page = await openMap('121.4,31.2');
+    act(() => page.chooseAddrDone({ lat: '30.259', lng: '120.13', address: '北山街88号', typed: true }));
+    await settle();
+    expect(page.addressList[2].name).toBe('乙120.13,30.259');
+    fireEvent.press(screen.getByTestId('address-row-2'));
+    expect(ticked()).toEqual(['address-row-2-tick']);
+    await confirm();
+    expect(addressChoose).toHaveBeenCalledWith(expect.objectContaining({ name: '乙120.13,30.259', location: '120.131,30.259' }));
+  });
 });

@@ -6,7 +6,7 @@ import { openRoute, type ScreenProps } from '../common/navigation';
 import { ScreenBase } from '../common/kit/BasePage';
 import { ToPress } from '../common/widgets';
 import { MapMarker, MapView, type MapCoordinate } from '../platform/map';
-import type { AddressModel } from './AddressModel';
+import { AddressModel } from './AddressModel';
 import { addressHeader } from './addressHeader';
 import { addressImages } from './addressImages';
 import { addressStyles as styles } from './addressStyles';
@@ -18,6 +18,8 @@ export interface SearchedPlace {
   lat: string | number;
   lng: string | number;
   address: string;
+  /** The merchant's own typed address, kept over the places listed around it. */
+  typed?: boolean;
 }
 
 export interface ShopAddressPageParams {
@@ -89,15 +91,17 @@ export class ShopAddressPage extends ScreenBase<ScreenProps<ShopAddressPageParam
     this.lng = toNumber(lng);
   }
 
-  /** Moves the point there and lists the places around it. */
-  _moveTo = async (lat: Coordinate, lng: Coordinate): Promise<void> => {
+  /** Moves the point there and lists the places around it, after `own` when the merchant brought one. */
+  _moveTo = async (lat: Coordinate, lng: Coordinate, own?: AddressModel): Promise<void> => {
     this._setPoint(lat, lng);
+    if (own) this._rebuildList([], own);
     const places = placesOf(await queryPlaceAround(lng, lat));
-    if (places && this.isShown) this._rebuildList(places);
+    if (places && this.isShown) this._rebuildList(places, own);
   };
 
-  private _rebuildList(places: NonNullable<ReturnType<typeof placesOf>>): void {
-    this.addressList = places.map((place, index) => aroundModel(place, index === 0));
+  private _rebuildList(places: NonNullable<ReturnType<typeof placesOf>>, own?: AddressModel): void {
+    const around = places.map((place, index) => aroundModel(place, !own && index === 0));
+    this.addressList = own ? [own, ...around] : around;
     if (this.addressList.length > 0) this.chosenModel = this.addressList[0];
   }
 
@@ -122,15 +126,23 @@ export class ShopAddressPage extends ScreenBase<ScreenProps<ShopAddressPageParam
     this.props.navigation.goBack();
   };
 
-  /** A place brought back by the place search moves the map there. */
+  /**
+   * A place brought back by the place search moves the map there. An address the merchant typed
+   * stays the choice, first and ticked above the places around it: the nearest must not replace it.
+   */
   chooseAddrDone = (place: SearchedPlace): void => {
     const lat = toNumber(place?.lat ?? 0);
     const lng = toNumber(place?.lng ?? 0);
     const address = typeof place?.address === 'string' ? place.address : '';
     // 0 and NaN both mean no position.
     if (!lat || !lng || address === '') return;
+    const location = `${lng},${lat}`;
+    if (place.typed === true) {
+      void this._moveTo(place.lat, place.lng, new AddressModel({ name: address, address, location, isChosen: true }));
+      return;
+    }
     void this._moveTo(place.lat, place.lng);
-    this.chosenModel?.update({ address, location: `${lng},${lat}` });
+    this.chosenModel?.update({ address, location });
   };
 
   _onLocation = (location: MapCoordinate): void => {

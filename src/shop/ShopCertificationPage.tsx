@@ -129,7 +129,12 @@ export class ShopCertificationPage extends ScreenBase<ShopCertificationPageProps
           />
         </KeyboardAwareScroll>
         {editable ? (
-          <ToPress testID="certification-submit" activeOpacity={0.8} style={styles.submit} onPress={() => void this._submit()}>
+          <ToPress
+            testID="certification-submit"
+            activeOpacity={0.8}
+            style={styles.submit}
+            onPress={() => void this.sendOnce('submit', () => this._submit())}
+          >
             <Text style={styles.submitText}>提交认证</Text>
           </ToPress>
         ) : null}

@@ -6,7 +6,7 @@ import { logger } from '../common/logger';
 import { navigationRef } from '../common/navigation';
 import { UserDao } from '../db/UserDao';
 import { freshLocalDbForEachTest } from '../test-utils/db';
-import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
+import { holdAnswers, installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { shopImages } from './images';
 import type { ListedShop } from './ShopListDC';
@@ -70,6 +70,17 @@ describe('the list of shops', () => {
     await openManage();
     expect(fetcher.to(LIST).map((request) => request.body)).toEqual([{ phone: PHONE, pageNo: 1, pageSize: 10 }]);
     expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  test('shows it is busy until the first answer', async () => {
+    fetcher.answer(LIST, ok([shop(1)]));
+    const slow = holdAnswers();
+    await openManage();
+    expect(screen.getByTestId('busy-view')).toBeTruthy();
+    await act(async () => slow.release());
+    await settle();
+    expect(screen.queryByTestId('busy-view')).toBeNull();
+    expect(rowIds()).toEqual([1]);
   });
 
   test('makes the first listed shop the current one, stores every listed shop with its owner and keeps the current shop id', async () => {

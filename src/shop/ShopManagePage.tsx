@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { ScreenBase, descText, isOk, text } from '../common/kit';
+import { BusyView, ScreenBase, descText, isOk, text } from '../common/kit';
 import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
 import { Alert, EntriesItem, ToPress } from '../common/widgets';
 import { shopManageHeader } from './headers';
@@ -91,6 +91,8 @@ export class ShopManagePage extends ScreenBase<ShopManagePageProps> {
   static navigationOptions = shopManageHeader;
 
   confirmText = '';
+  /** Until the list's first answer: the screen shows it is busy. */
+  waiting = true;
 
   readonly switchController = new ShopListDC();
   readonly backRouteKey?: string;
@@ -99,7 +101,12 @@ export class ShopManagePage extends ScreenBase<ShopManagePageProps> {
 
   constructor(props: ShopManagePageProps) {
     super(props);
-    makeObservable<ShopManagePage, '_setConfirmText'>(this, { confirmText: observable, _setConfirmText: action });
+    makeObservable<ShopManagePage, '_setConfirmText' | '_answered'>(this, {
+      confirmText: observable,
+      waiting: observable,
+      _setConfirmText: action,
+      _answered: action,
+    });
     const key = props.route.params?.backRouteKey;
     if (typeof key === 'string' && key !== '') this.backRouteKey = key;
   }
@@ -115,8 +122,12 @@ export class ShopManagePage extends ScreenBase<ShopManagePageProps> {
   };
 
   _reload = (): void => {
-    void this.switchController._loadData(1);
+    void this.switchController._loadData(1).then(() => this._answered());
   };
+
+  private _answered(): void {
+    this.waiting = false;
+  }
 
   private _setConfirmText(question: string): void {
     this.confirmText = question;
@@ -168,6 +179,7 @@ export class ShopManagePage extends ScreenBase<ShopManagePageProps> {
           data={this.switchController.dataSource}
           keyExtractor={shopKey}
           renderItem={this.renderRow}
+          ListEmptyComponent={this.waiting ? <BusyView /> : null}
         />
         {this.renderToast()}
         <Alert

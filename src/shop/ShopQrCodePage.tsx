@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { create as createQrMatrix } from 'qrcode';
 import { windowHeight, windowWidth } from '../common/commonStyles';
 import { ScreenBase, text, textOrNumber } from '../common/kit';
 import type { ScreenProps } from '../common/navigation';
@@ -35,6 +36,20 @@ export function qrCodeValue(shop: ShopQrCodeShop | undefined): string {
 
 const SCALE = windowHeight / 667;
 export const QR_SIZE = 230 * SCALE;
+/** Modules of white around a QR code, the standard margin a reader needs to find it. */
+export const QUIET_MODULES = 4;
+
+/** The quiet zone of a code of `value` drawn `size` wide, in the drawing's units; none for a text no code holds. */
+export function quietZoneOf(value: string, size = QR_SIZE): number {
+  try {
+    const modules = createQrMatrix(value, { errorCorrectionLevel: 'M' }).modules.size;
+    return (QUIET_MODULES * size) / modules;
+  } catch {
+    // The code itself reports that it cannot be drawn.
+    return 0;
+  }
+}
+
 const CARD_HEIGHT = 400 * SCALE;
 
 /** One shop as a card with its QR code, which the merchant can save as a picture. */
@@ -75,6 +90,7 @@ export class ShopQrCodePage extends ScreenBase<ShopQrCodePageProps> {
               <QRCode
                 value={value}
                 size={QR_SIZE}
+                quietZone={quietZoneOf(value)}
                 color={palette.black}
                 backgroundColor={palette.white}
                 onError={this._codeFailed}

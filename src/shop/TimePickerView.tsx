@@ -4,6 +4,7 @@ import { windowWidth } from '../common/commonStyles';
 import { WHEEL_DEFAULT_HEIGHT, WheelPickerView } from './WheelPickerView';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 export interface TimePickerViewProps {
   defaultHour?: string;
@@ -83,7 +84,7 @@ const styles = lazyStyleSheet({
     backgroundColor: palette.white,
   },
   band: { height: ROW },
-  separator: { borderTopWidth: 0.5, borderTopColor: palette.lightLine },
+  separator: { borderTopWidth: hairlineWidth(), borderTopColor: palette.lightLine },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   hourWheel: { marginRight: 20 },
   minuteWheel: { marginLeft: 20 },

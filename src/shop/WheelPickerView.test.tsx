@@ -47,6 +47,23 @@ describe('dragging the wheel', () => {
     expect(onSelect.mock.calls).toEqual([['09']]);
   });
 
+  test.each([
+    ['a drag of exactly one row down reports the previous value', '09', [44.9], [['08']]],
+    [
+      'a drag of exactly two rows up reports the value two after',
+      '09',
+      [22.45, 22.45, 22.45, 22.45].map((move) => -move),
+      [['11']],
+    ],
+    ['a touch without a move reports nothing', '09', [], []],
+  ])('%s', (_case, value, moves, reports) => {
+    const { wheel, onSelect } = renderWheel(value);
+    drag(wheel, ...moves);
+    act(() => wheel.settle());
+    act(() => jest.advanceTimersByTime(100));
+    expect(onSelect.mock.calls).toEqual(reports);
+  });
+
   test('one long move steps once; the rest of the distance steps at the following moves', () => {
     const { wheel } = renderWheel('12');
     drag(wheel, -200);

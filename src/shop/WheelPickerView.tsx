@@ -57,6 +57,8 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
   /** How far the rows are drawn below their resting place; positive while dragged down. */
   offset = 0;
   private lastPageY = 0;
+  /** Whether the list turned since the finger touched: such a drag reports even when it ends on a row. */
+  private turned = false;
   private settleTimer: ReturnType<typeof setInterval> | undefined;
   private responder: PanResponderInstance;
 
@@ -95,6 +97,7 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
 
   touchStart(pageY: number): void {
     this.lastPageY = pageY;
+    this.turned = false;
   }
 
   /** One move of the finger: at most one step of the list, whatever the distance. */
@@ -104,9 +107,11 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
     if (this.offset > h / 2) {
       this.ring.moveLastToFront();
       this.offset -= h;
+      this.turned = true;
     } else if (this.offset < -h / 2) {
       this.ring.moveFirstToEnd();
       this.offset += h;
+      this.turned = true;
     }
     this.lastPageY = pageY;
     this.redraw();
@@ -117,8 +122,11 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
     if (Math.abs(this.offset) < 0.0001) {
       this.offset = 0;
       this.redraw();
+      if (this.turned) this.props.onSelect?.(this.ring.selected);
+      this.turned = false;
       return;
     }
+    this.turned = false;
     this.stopSettling();
     this.settleTimer = setInterval(() => {
       if (Math.abs(this.offset) < SETTLE_STEP) {
@@ -178,7 +186,8 @@ export class WheelPickerView extends React.Component<WheelPickerViewProps, Wheel
 }
 
 const styles = lazyStyleSheet({
-  wheel: { overflow: 'hidden' },
+  // In a browser a finger on the wheel would scroll the page under it instead of turning the wheel.
+  wheel: { overflow: 'hidden', touchAction: 'none' },
   // Numbers keep 5 from the edge they are aligned to.
   row: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 5, justifyContent: 'center' },
 });

@@ -2,13 +2,14 @@ import { windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 /** Sizes of the shop form. */
 export const addShopStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   scroll: { flex: 1 },
   block: { marginTop: 10, backgroundColor: palette.white },
-  divider: { width: windowWidth - 15, height: 0.5, marginLeft: 15, backgroundColor: THEME.line.bgColor },
+  divider: { width: windowWidth - 15, marginLeft: 15, ...hairline(THEME.line.bgColor) },
   nameInput: { minHeight: 44, marginHorizontal: 15, paddingVertical: 10, fontSize: 16, color: THEME.textColor },
   descInput: {
     minHeight: 100,

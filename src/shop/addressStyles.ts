@@ -2,6 +2,7 @@ import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 /** The map pick, the place search and the appended address. */
 export const addressStyles = lazyStyleSheet({
@@ -50,7 +51,7 @@ export const addressStyles = lazyStyleSheet({
   },
   addButtonText: { color: THEME.highlightColor, fontSize: 16 },
 
-  divider: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  divider: hairline(THEME.line.bgColor),
   detail: {
     width: windowWidth,
     height: 70,

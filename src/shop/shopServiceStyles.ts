@@ -2,6 +2,7 @@ import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline } from '../common/kit/hairline';
 
 /** The picker lists of category, services and places, and the shop form's header text. */
 export const shopServiceStyles = lazyStyleSheet({
@@ -19,6 +20,6 @@ export const shopServiceStyles = lazyStyleSheet({
     maxWidth: windowWidth - 70,
   },
   tick: { width: 15, height: 11.5, marginRight: 15 },
-  divider: { width: windowWidth - 15, height: 0.5, marginLeft: 15, backgroundColor: palette.line },
+  divider: { width: windowWidth - 15, marginLeft: 15, ...hairline(palette.line) },
   headerRightText: { color: THEME.highlightColor, fontSize: 16, marginRight: 15 },
 });

@@ -2,6 +2,7 @@ import { windowHeight, windowWidth } from '../common/commonStyles';
 import { THEME } from '../common/THEME';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairline, verticalHairline } from '../common/kit/hairline';
 
 const LINE = palette.line;
 
@@ -10,7 +11,7 @@ export const shopStyles = lazyStyleSheet({
   container: { flex: 1, flexDirection: 'column', backgroundColor: THEME.bgColor },
   switchList: { width: windowWidth, height: windowHeight },
   addIcon: { width: 22, height: 22, marginRight: 15 },
-  divider: { width: windowWidth - 15, height: 0.5, marginLeft: 15, backgroundColor: LINE },
+  divider: { width: windowWidth - 15, marginLeft: 15, ...hairline(LINE) },
   shopContainer: { height: 110, flexDirection: 'column', justifyContent: 'space-between' },
   shopName: { marginTop: 18, fontSize: 16, color: palette.text },
   shopType: {
@@ -36,7 +37,7 @@ export const shopStyles = lazyStyleSheet({
     backgroundColor: palette.white,
   },
   optionImage: { width: 20, height: 20, marginRight: 6 },
-  verticalDivider: { width: 0.5, height: 30, backgroundColor: LINE },
+  verticalDivider: { height: 30, ...verticalHairline(LINE) },
   optionGrey: { color: palette.text, fontSize: 16 },
   optionGolden: { color: palette.amberLight, fontSize: 16 },
   qrCode: { width: 20, height: 20 },

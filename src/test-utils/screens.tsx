@@ -8,6 +8,7 @@ import type { RouteTable } from '../app/routes';
 import { eventBus } from '../common/eventBus';
 import { loginUser } from '../common/loginUser';
 import { navigationRef, type ScreenProps } from '../common/navigation';
+import { AppToast } from '../common/kit/ScreenToast';
 import { Toast } from '../common/widgets/Toast';
 
 export interface OpenedRoute {
@@ -59,6 +60,8 @@ export async function renderStack(
   first: React.ComponentType<any>,
   own: RouteTable = [],
   standIns: readonly string[] = STAND_IN_ROUTES,
+  /** Whether the app's own toast is drawn above the stack, as the app root draws it. */
+  withAppToast = false,
 ): Promise<void> {
   opened.length = 0;
   const names = new Set(own.map(([name]) => name));
@@ -68,12 +71,15 @@ export async function renderStack(
     ...standIns.filter((name) => !names.has(name)).map((name) => [name, standIn(name)] as const),
   ];
   render(
-    <AppNavigator
-      routes={routes}
-      onNavigationStateChange={(preState, newState, action) =>
-        eventBus.emit('navigationStateChange', { preState, newState, action })
-      }
-    />,
+    <>
+      <AppNavigator
+        routes={routes}
+        onNavigationStateChange={(preState, newState, action) =>
+          eventBus.emit('navigationStateChange', { preState, newState, action })
+        }
+      />
+      {withAppToast ? <AppToast /> : null}
+    </>,
   );
   await act(async () => undefined);
 }

@@ -86,3 +86,20 @@ export function installScriptedFetch(): ScriptedFetch {
     },
   };
 }
+
+/** Holds every answer of the installed fetch until `release()`, as a slow network does. */
+export function holdAnswers(): { release(): void } {
+  const original = globalThis.fetch;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    await held;
+    return original(...args);
+  }) as typeof fetch;
+  return {
+    release() {
+      globalThis.fetch = original;
+      release();
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { CommonUtil } from './CommonUtil';
@@ -10,6 +10,7 @@ import { URL_USER } from './Url';
 import { Toast } from './widgets/Toast';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 export interface VerifyCodeBtnProps {
   phone?: string;
@@ -142,7 +143,7 @@ const styles = lazyStyleSheet({
     width: 120,
     height: 35,
     backgroundColor: palette.white,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: hairlineWidth(),
     borderColor: kHighlightColor,
     borderRadius: 3,
     alignItems: 'center',

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import { kDefaultBgColor, kGrayTextColor, kHighlightColor, kMargin, windowWidth } from './commonStyles';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 /** The rows and buttons the package's forms share. */
 export const formStyles = lazyStyleSheet({
@@ -12,7 +12,7 @@ export const formStyles = lazyStyleSheet({
     alignItems: 'center',
     height: 50,
     marginHorizontal: kMargin * 2,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: hairlineWidth(),
     borderBottomColor: palette.lightLine,
   },
   rowIcon: { width: 20, height: 20, marginRight: 10 },

@@ -4,7 +4,8 @@ import { eventBus } from '../eventBus';
 import type { NavigationChange } from '../events';
 import { logger } from '../logger';
 import { safeStringify } from '../safeStringify';
-import { ScreenToast } from './ScreenToast';
+import { ScreenToast, showAppToast } from './ScreenToast';
+import { SendGuard } from './SendGuard';
 
 export type { NavigationChange } from '../events';
 
@@ -27,6 +28,7 @@ export class ScreenBase<P = object, S = object> extends React.Component<P, S> {
   // Running timers only: one that fired or was cancelled is forgotten, so a repeating step holds nothing.
   private timers = new Set<() => void>();
   private toastRef = React.createRef<ScreenToast>();
+  private sends = new SendGuard();
 
   componentWillUnmount(): void {
     this.isShown = false;
@@ -82,6 +84,29 @@ export class ScreenBase<P = object, S = object> extends React.Component<P, S> {
   showToast(text: string, callback?: () => void): void {
     if (!this.isShown) return;
     this.toastRef.current?.show(text, callback);
+  }
+
+  /**
+   * Sends once per press: a press while the send named `name` is on its way does nothing, nor one
+   * after a send that closed the screen, while the screen slides away.
+   */
+  sendOnce(name: string, send: () => Promise<unknown>): Promise<void> {
+    return this.sends.run(name, send, () => this.isShown && this.inStack());
+  }
+
+  private inStack(): boolean {
+    const { navigation, route } = this.props as {
+      navigation?: { getState?: () => { routes: { key: string }[] } };
+      route?: { key: string };
+    };
+    const state = navigation?.getState?.();
+    return !state || !route || state.routes.some((entry) => entry.key === route.key);
+  }
+
+  /** Shows a toast that stays its whole time on the screen below when this one closes at once. */
+  showClosingToast(text: string): void {
+    if (!this.isShown) return;
+    if (!showAppToast(text)) this.showToast(text);
   }
 
   renderToast(): React.ReactNode {

@@ -15,6 +15,7 @@ import { kMargin } from '../commonStyles';
 import { THEME } from '../THEME';
 import { ToPress } from '../widgets/ToPress';
 import { lazyStyleSheet } from '../lazyStyleSheet';
+import { hairlineWidth } from './hairline';
 
 /** A callback a picker screen receives in its route parameters and calls around going back. */
 export type PickerCallback<T> = (value: T) => void;
@@ -151,7 +152,7 @@ const styles = lazyStyleSheet({
     alignItems: 'center',
     paddingHorizontal: kMargin,
     backgroundColor: THEME.item.bgColor,
-    borderBottomWidth: THEME.line.minSize,
+    borderBottomWidth: hairlineWidth(),
     borderBottomColor: THEME.line.bgColor,
   },
   label: { width: 90, fontSize: THEME.item.fontSize, color: THEME.textColor },

@@ -34,3 +34,30 @@ export class ScreenToast extends React.Component<object, ScreenToastState> {
     return <Toast ref={this.toast} text={this.state.text} callBack={this.onHide} />;
   }
 }
+
+let appToast: ScreenToast | null = null;
+
+/**
+ * The app's own toast, drawn once above every screen: a message that must stay readable after the
+ * screen that shows it has closed.
+ */
+export class AppToast extends React.Component {
+  private toast: ScreenToast | null = null;
+
+  private keep = (toast: ScreenToast | null): void => {
+    if (toast) appToast = toast;
+    else if (appToast === this.toast) appToast = null;
+    this.toast = toast;
+  };
+
+  render(): React.ReactNode {
+    return <ScreenToast ref={this.keep} />;
+  }
+}
+
+/** Shows `text` on the app's toast; false when the app draws none. */
+export function showAppToast(text: string): boolean {
+  if (!appToast) return false;
+  appToast.show(text);
+  return true;
+}

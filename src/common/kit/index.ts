@@ -1,6 +1,6 @@
 export { ScreenBase, BasePage } from './BasePage';
 export type { NavigationChange, Releasable, Cancelable } from './BasePage';
-export { ScreenToast } from './ScreenToast';
+export { ScreenToast, AppToast, showAppToast } from './ScreenToast';
 export { ErrorBoundary, guardScreen, SCREEN_FAULT_TEXT } from './ErrorBoundary';
 export { lazyScreen } from './lazyScreen';
 export { PagedListStore, countedPages, replaceIncompleteLastPage } from './PagedListStore';
@@ -15,3 +15,6 @@ export { text, textOrNumber, num, record, list } from './read';
 export { yuanToFen, fenToYuan, fenToYuanFixed } from './money';
 export { KeyboardAwareScroll } from './KeyboardAwareScroll';
 export type { KeyboardAwareScrollProps } from './KeyboardAwareScroll';
+export { SendGuard } from './SendGuard';
+export { BusyView } from './BusyView';
+export { hairline, hairlineWidth, verticalHairline } from './hairline';

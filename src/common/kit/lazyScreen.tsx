@@ -1,12 +1,12 @@
 import React from 'react';
 import type { AnyScreen } from '../navigation';
-import { ActivityIndicator, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenOptions } from '../navigation';
 import { THEME } from '../THEME';
 import { lazyStyleSheet } from '../lazyStyleSheet';
 import { netState } from '../../platform/netState';
 import { failedModuleAddress, importAgain } from '../../platform/moduleRetry';
+import { BusyView } from './BusyView';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -63,15 +63,11 @@ export function lazyScreen(
 }
 
 function LoadingScreen() {
-  return (
-    <View style={styles.page}>
-      <ActivityIndicator color={THEME.hintTextColor} />
-    </View>
-  );
+  return <BusyView style={styles.page} />;
 }
 
 const styles = lazyStyleSheet({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: THEME.bgColor },
+  page: { backgroundColor: THEME.bgColor },
 });
 
 type IdleWindow = {

@@ -7,6 +7,7 @@ import { windowWidth } from '../commonStyles';
 import { Button } from './Button';
 import { palette } from '../palette';
 import { lazyStyleSheet } from '../lazyStyleSheet';
+import { hairline } from '../kit/hairline';
 
 export interface AlertProps {
   title?: string;
@@ -133,7 +134,7 @@ const styles = lazyStyleSheet({
     fontSize: THEME.fontSize,
     color: THEME.hintTextColor,
   },
-  divider: { height: THEME.line.size, backgroundColor: THEME.line.bgColor },
+  divider: hairline(THEME.line.bgColor),
   buttonRow: { flexDirection: 'row', height: 44 },
   button: { height: 44, backgroundColor: palette.white },
   buttonDivider: {

@@ -7,6 +7,7 @@ import { windowWidth } from '../commonStyles';
 import { ToPress } from './ToPress';
 import { palette } from '../palette';
 import { lazyStyleSheet } from '../lazyStyleSheet';
+import { verticalHairline } from '../kit/hairline';
 
 export interface CustomSegmentViewProps {
   items?: string[];
@@ -29,7 +30,7 @@ export const segmentStyles = lazyStyleSheet({
   itemContainer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10 },
   textNormal: { fontSize: 16, color: palette.black },
   textChecked: { fontSize: 16, color: THEME.textColor },
-  separator: { width: 0.5, height: 25, backgroundColor: palette.line },
+  separator: { height: 25, ...verticalHairline(palette.line) },
 });
 
 /** A bar of equal tabs with the chosen one highlighted. */

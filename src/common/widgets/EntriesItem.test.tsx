@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EntriesItem } from './EntriesItem';
+import { hairlineWidth } from '../kit/hairline';
 import { palette } from '../palette';
 
 jest.mock('../../resources/images/common', () => ({
@@ -110,8 +111,8 @@ describe('EntriesItem taps', () => {
     render(<EntriesItem leftTitle="分类" showBottomLine entriesPress={entriesPress} />);
     const line = screen.getByTestId('entries-bottom-line');
     expect(StyleSheet.flatten(line.props.style)).toMatchObject({
-      height: 0.5,
-      backgroundColor: palette.line,
+      borderTopWidth: hairlineWidth(),
+      borderTopColor: palette.line,
       marginLeft: 15,
     });
     fireEvent.press(line);

@@ -6,6 +6,7 @@ import { toImageSource, type ImageLike } from './imageSource';
 import { ToPress } from './ToPress';
 import { palette } from '../palette';
 import { lazyStyleSheet } from '../lazyStyleSheet';
+import { hairline } from '../kit/hairline';
 
 export interface EntriesItemProps {
   entriesPress?: () => void;
@@ -151,7 +152,7 @@ const styles = lazyStyleSheet({
   },
   arrow: { width: 7, height: 13, marginLeft: 10 },
   rightTop: { position: 'absolute', top: 15, right: 15 },
-  bottomLine: { height: 0.5, backgroundColor: palette.line, marginLeft: 15, width: windowWidth - 15 },
+  bottomLine: { marginLeft: 15, width: windowWidth - 15, ...hairline(palette.line) },
 });
 
 export default EntriesItem;

@@ -6,6 +6,7 @@ import { WindowLayer } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 import { palette } from '../palette';
 import { lazyStyleSheet } from '../lazyStyleSheet';
+import { hairlineWidth } from '../kit/hairline';
 
 export interface ToastProps {
   text?: string;
@@ -75,7 +76,7 @@ const styles = lazyStyleSheet({
     paddingHorizontal: 15,
     paddingVertical: 10,
     backgroundColor: palette.gray,
-    borderWidth: 0.5,
+    borderWidth: hairlineWidth(),
     borderColor: palette.placeholder,
     borderRadius: 5,
   },

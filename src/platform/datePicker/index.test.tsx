@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DatePicker, formatDate, readDate } from './index';
+import { DatePicker, formatDate, readDate, WHEEL_REST_MS } from './index';
 import { datePickerTesting } from './testing';
 
 describe('date texts', () => {
@@ -60,5 +60,41 @@ describe('the picker', () => {
     const { onDateChange } = open({ date: undefined });
     act(() => datePickerTesting.confirm(2027, 4, 31));
     expect(onDateChange).toHaveBeenCalledWith('2027.04.30', new Date(2027, 3, 30));
+  });
+
+  describe('a dragged wheel settles where its scrolling stopped', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const scrollDay = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('date-picker-day'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+    test.each([
+      ['on a row', 28 * 40, '2026.01.29'],
+      ['between rows, nearer the upper', 27 * 40 + 15, '2026.01.28'],
+      ['past the last row', 40 * 40, '2026.01.31'],
+      ['above the first row', -60, '2026.01.01'],
+    ])('%s', (_where, y, written) => {
+      const { onDateChange } = open({ date: '2026.01.05' });
+      scrollDay(y);
+      act(() => jest.advanceTimersByTime(WHEEL_REST_MS));
+      fireEvent.press(screen.getByText('确定'));
+      expect(onDateChange).toHaveBeenCalledWith(written, expect.any(Date));
+    });
+
+    test('a wheel still scrolling has chosen nothing yet', () => {
+      const { onDateChange } = open();
+      scrollDay(10 * 40);
+      act(() => jest.advanceTimersByTime(WHEEL_REST_MS - 10));
+      scrollDay(20 * 40);
+      act(() => jest.advanceTimersByTime(WHEEL_REST_MS - 10));
+      fireEvent.press(screen.getByText('确定'));
+      expect(onDateChange).toHaveBeenCalledWith('2026.01.31', expect.any(Date));
+    });
+  });
+
+  test('its title says which date it chooses', () => {
+    open({ title: '结束日期' });
+    expect(screen.getByText('结束日期')).toBeTruthy();
   });
 });

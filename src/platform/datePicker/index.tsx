@@ -8,6 +8,7 @@ import { Modal, ScrollView, Text, TouchableOpacity, View, type NativeScrollEvent
 import { register, unregister } from './registry';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
+import { hairlineWidth } from '../../common/kit/hairline';
 
 export interface DatePickerProps {
   /** The date the wheels show when opened; today when absent or unreadable. */
@@ -18,6 +19,8 @@ export interface DatePickerProps {
   cancelBtnText?: string;
   onDateChange?: (dateText: string, date: Date) => void;
   onCancel?: () => void;
+  /** Says which date the wheels choose, above them; none when absent. */
+  title?: string;
   testID?: string;
 }
 
@@ -31,6 +34,8 @@ interface DatePickerState {
 const ROW = 40;
 const VISIBLE_ROWS = 5;
 const YEARS_AROUND = 10;
+/** Quiet time after the last scroll event that counts as the wheel at rest. */
+export const WHEEL_REST_MS = 150;
 
 const pad = (value: number) => String(value).padStart(2, '0');
 export const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
@@ -71,9 +76,14 @@ interface WheelProps {
 /** One wheel: rows scroll under a centre band; the row that comes to rest there, or a tapped row, is chosen. */
 class Wheel extends React.Component<WheelProps> {
   private scroll = React.createRef<ScrollView>();
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount(): void {
     this.scrollToSelected(false);
+  }
+
+  componentWillUnmount(): void {
+    clearTimeout(this.restTimer);
   }
 
   componentDidUpdate(previous: WheelProps): void {
@@ -88,10 +98,24 @@ class Wheel extends React.Component<WheelProps> {
   }
 
   private settle = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const at = Math.round(event.nativeEvent.contentOffset.y / ROW);
-    const value = this.props.values[Math.min(Math.max(at, 0), this.props.values.length - 1)];
-    if (value !== undefined && value !== this.props.selected) this.props.onSelect(value);
+    clearTimeout(this.restTimer);
+    this.settleAt(event.nativeEvent.contentOffset.y);
   };
+
+  // A browser sends neither a drag end nor a momentum end: the wheel is at rest once its scrolling stops.
+  private scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const y = event.nativeEvent.contentOffset.y;
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => this.settleAt(y), WHEEL_REST_MS);
+  };
+
+  private settleAt(y: number): void {
+    const at = Math.min(Math.max(Math.round(y / ROW), 0), this.props.values.length - 1);
+    const value = this.props.values[at];
+    if (value === undefined) return;
+    if (value !== this.props.selected) this.props.onSelect(value);
+    else if (Math.abs(y - at * ROW) > 0.5) this.scrollToSelected(true);
+  }
 
   render(): React.ReactNode {
     const { values, selected, unit, name, onSelect } = this.props;
@@ -107,6 +131,8 @@ class Wheel extends React.Component<WheelProps> {
           contentContainerStyle={styles.wheelContent}
           onMomentumScrollEnd={this.settle}
           onScrollEndDrag={this.settle}
+          onScroll={this.scrolled}
+          scrollEventThrottle={16}
         >
           {values.map((value) => (
             <TouchableOpacity key={value} style={styles.row} onPress={() => onSelect(value)}>
@@ -187,6 +213,7 @@ export class DatePicker extends React.Component<DatePickerProps, DatePickerState
               <TouchableOpacity testID="date-picker-cancel" style={styles.button} onPress={this.onPressCancel}>
                 <Text style={styles.cancel}>{this.props.cancelBtnText}</Text>
               </TouchableOpacity>
+              {this.props.title ? <Text style={styles.title}>{this.props.title}</Text> : null}
               <TouchableOpacity testID="date-picker-confirm" style={styles.button} onPress={this.onPressConfirm}>
                 <Text style={styles.confirm}>{this.props.confirmBtnText}</Text>
               </TouchableOpacity>
@@ -223,10 +250,11 @@ const styles = lazyStyleSheet({
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    borderBottomWidth: 0.5,
+    borderBottomWidth: hairlineWidth(),
     borderBottomColor: palette.line,
   },
   button: { paddingHorizontal: 15, justifyContent: 'center' },
+  title: { alignSelf: 'center', fontSize: 16, color: palette.text },
   cancel: { fontSize: 16, color: palette.hint },
   confirm: { fontSize: 16, color: palette.highlight },
   wheels: { flexDirection: 'row', height: ROW * VISIBLE_ROWS },
@@ -237,8 +265,8 @@ const styles = lazyStyleSheet({
     right: 0,
     top: ROW * 2,
     height: ROW,
-    borderTopWidth: 0.5,
-    borderBottomWidth: 0.5,
+    borderTopWidth: hairlineWidth(),
+    borderBottomWidth: hairlineWidth(),
     borderColor: palette.line,
   },
   wheelContent: { paddingVertical: ROW * 2 },

@@ -1,21 +1,8 @@
 import React from 'react';
-import { Platform, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewProps, type ViewStyle } from 'react-native';
+import type { GradientPoint, LinearGradientProps } from './types';
 
-export interface GradientPoint {
-  x: number;
-  y: number;
-}
-
-export interface LinearGradientProps extends ViewProps {
-  /** Two or more colours, from the start point to the end point. */
-  colors: string[];
-  /** Fractions of the view's size; top centre when not given. */
-  start?: GradientPoint;
-  /** Bottom centre when not given. */
-  end?: GradientPoint;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-}
+export type { GradientPoint, LinearGradientProps } from './types';
 
 const TOP: GradientPoint = { x: 0.5, y: 0 };
 const BOTTOM: GradientPoint = { x: 0.5, y: 1 };

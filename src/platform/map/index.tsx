@@ -5,55 +5,15 @@
  * Tests drive it through ./testing (set location, drag end).
  */
 import React from 'react';
-import { Image, PanResponder, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, PanResponder, Text, View, type ImageSourcePropType } from 'react-native';
+import { degreesPerPoint, type MapCoordinate, type MapMarkerProps, type MapViewProps } from './geometry';
 import { logger } from '../../common/logger';
 import { Permissions } from '../permissions';
 import markerPicture from '../../resources/images/shop/ic_location.png';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
-export interface MapCoordinate {
-  latitude: number;
-  longitude: number;
-}
-
-export interface MapViewProps {
-  style?: StyleProp<ViewStyle>;
-  /** The point the map is centred on. */
-  coordinate: MapCoordinate;
-  zoomLevel?: number;
-  /** Show the device's location and report it. */
-  locationEnabled?: boolean;
-  /** Least time between two location reports, in milliseconds. */
-  locationInterval?: number;
-  onLocation?: (location: MapCoordinate) => void;
-  children?: React.ReactNode;
-  testID?: string;
-}
-
-export interface MapMarkerProps {
-  coordinate: MapCoordinate;
-  /** A native image resource by name. */
-  image?: string;
-  flat?: boolean;
-  zIndex?: number;
-  draggable?: boolean;
-  /** Selected: the title stands above the marker. */
-  selected?: boolean;
-  title?: string;
-  onDragEnd?: (coordinate: MapCoordinate) => void;
-  testID?: string;
-}
-
-const EARTH_METRES_PER_PIXEL_AT_ZOOM_0 = 156543.03392;
-const METRES_PER_DEGREE = 111320;
-
-/** Degrees per screen point at a latitude and zoom level (web Mercator). */
-export function degreesPerPoint(latitude: number, zoomLevel: number): { latitude: number; longitude: number } {
-  const cos = Math.max(Math.cos((latitude * Math.PI) / 180), 0.01);
-  const metres = (EARTH_METRES_PER_PIXEL_AT_ZOOM_0 * cos) / 2 ** zoomLevel;
-  return { latitude: metres / METRES_PER_DEGREE, longitude: metres / (METRES_PER_DEGREE * cos) };
-}
+export { degreesPerPoint, type MapCoordinate, type MapMarkerProps, type MapViewProps } from './geometry';
 
 const nativeImages: Record<string, ImageSourcePropType> = {
   ic_location: typeof markerPicture === 'string' ? { uri: markerPicture } : markerPicture,
@@ -245,7 +205,7 @@ export class MapMarker extends React.Component<MapMarkerProps, MarkerState> {
 }
 
 const styles = lazyStyleSheet({
-  map: { overflow: 'hidden', backgroundColor: palette.mapGround, userSelect: 'none' },
+  map: { overflow: 'hidden', backgroundColor: palette.mapGround, userSelect: 'none', touchAction: 'none' },
   gridH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: palette.mapGrid },
   gridV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: palette.mapGrid },
   deviceDot: {

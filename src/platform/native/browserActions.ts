@@ -31,11 +31,12 @@ export function saveQrCodeOnScreen(): void {
   setTimeout(() => URL.revokeObjectURL(address), 10000);
 }
 
-/** Empties the browser's Cache Storage, the web's counterpart of the native picture cache. */
-export async function clearBrowserCache(): Promise<void> {
-  if (typeof caches === 'undefined') return;
+/** Empties the browser's Cache Storage, the web's counterpart of the native picture cache; answers how many caches went. */
+export async function clearBrowserCache(): Promise<number> {
+  if (typeof caches === 'undefined') return 0;
   const names = await caches.keys();
-  await Promise.all(names.map((name) => caches.delete(name)));
+  const deleted = await Promise.all(names.map((name) => caches.delete(name)));
+  return deleted.filter(Boolean).length;
 }
 
 /** Switches the torch of a camera stream on screen, where the camera offers one. */

@@ -7,69 +7,32 @@ import { clearBrowserCache, cropToSquare, saveQrCodeOnScreen, switchTorch } from
 import { deviceId } from './deviceId';
 import { uploadImages } from './imageUpload';
 import { later, record, scriptedAnswer } from './registry';
+import type {
+  AccountBridgeInterface,
+  CommonModuleInterface,
+  ImageCroppingModuleInterface,
+  ImageUploadInterface,
+  ImeiModuleInterface,
+  TalkbackModuleInterface,
+  TorchModuleInterface,
+} from './types';
 
 // The share module has a folder of its own; it is reached from here too.
 export { UMShareModule } from '../share';
 export type { UMShareModuleInterface } from '../share';
 
-/** {xid, phone, isVideoOpen} of the signed-in store. */
-export interface NativeAccountInfo {
-  xid?: string;
-  phone?: string;
-  isVideoOpen?: number;
-}
-
-export interface VideoCallInfo {
-  xid?: string;
-  shopId?: number;
-  userPhone?: string;
-  url?: string;
-  userName?: string;
-}
-
-export interface CroppedImage {
-  uri: string;
-  width: number;
-  height: number;
-}
-
-/** Android: the identifier arrives as the event `imei`. */
-export interface ImeiModuleInterface {
-  getImei(): void;
-}
-
-export interface AccountBridgeInterface {
-  loginIn?(info: NativeAccountInfo): void;
-  logOut?(info: Record<string, never>): void;
-  /** The callback receives a JSON text {type}: 2 asks for the settings, 3 for the opening hours. */
-  jumpToVideoController(info: VideoCallInfo, callback: (request: string) => void): void;
-}
-
-export interface TalkbackModuleInterface {
-  setInitPushInfo?(info: NativeAccountInfo): void;
-}
-
-export interface ImageUploadInterface {
-  /** Calls back once: an error on failure, else one file key per path, in path order. */
-  uploadImageWithToken(token: string, paths: string[], callback: (error: unknown, keys?: string[]) => void): void;
-}
-
-export interface CommonModuleInterface {
-  clearCache?(callback: (error: unknown, done?: boolean) => void): void;
-  downloadQrCode?(callback: (error: unknown, result?: unknown) => void): void;
-  /** Android torch. */
-  openFlashLight(on: boolean): Promise<void>;
-}
-
-export interface TorchModuleInterface {
-  /** iOS torch. */
-  turnTorchOn(on: boolean): Promise<void>;
-}
-
-export interface ImageCroppingModuleInterface {
-  /** iOS: a local path or an image address in, the cropped picture out. */
-  cropImageWithUrl(url: string): Promise<CroppedImage>;
-}
+export type {
+  NativeAccountInfo,
+  VideoCallInfo,
+  CroppedImage,
+  ImeiModuleInterface,
+  AccountBridgeInterface,
+  TalkbackModuleInterface,
+  ImageUploadInterface,
+  CommonModuleInterface,
+  TorchModuleInterface,
+  ImageCroppingModuleInterface,
+} from './types';
 
 type Answer = { found: boolean; value?: unknown };
 
@@ -132,6 +95,7 @@ function makeAccountBridge(): AccountBridgeInterface {
       // The browser has no video screen: only a scripted answer comes back.
       if (answer.found && typeof callback === 'function') later(() => callback(answer.value as string));
     },
+    hasVideoCall: false,
   };
 }
 
@@ -156,7 +120,8 @@ function makeCommonModule(): CommonModuleInterface {
   return {
     clearCache(callback) {
       const answer = called('CommonModule', 'clearCache', [callback]);
-      callBack(answer, callback, () => clearBrowserCache().then(() => true));
+      // Done only when something was there to clear.
+      callBack(answer, callback, () => clearBrowserCache().then((cleared) => cleared > 0));
     },
     downloadQrCode(callback) {
       const answer = called('CommonModule', 'downloadQrCode', [callback]);

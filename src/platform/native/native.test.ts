@@ -97,8 +97,28 @@ describe('callback and promise operations', () => {
   const callbackOf = (operation: (callback: (error: unknown, result?: unknown) => void) => void) =>
     new Promise<[unknown, unknown]>((resolve) => operation((error, result) => resolve([error, result])));
 
-  test('clearCache reports done; a scripted failure comes back as the error', async () => {
-    expect(await callbackOf((callback) => native.CommonModule!.clearCache!(callback))).toEqual([null, true]);
+  describe('clearCache', () => {
+    const globals = globalThis as { caches?: object };
+    afterEach(() => delete globals.caches);
+
+    test.each([
+      ['no cache storage', undefined, false],
+      ['an empty cache storage', [], false],
+      ['cached pictures', ['pictures', 'pages'], true],
+    ])('with %s it reports done %s', async (_case, names, done) => {
+      const deleted: string[] = [];
+      if (names) {
+        globals.caches = {
+          keys: async () => names,
+          delete: async (name: string) => deleted.push(name) > 0,
+        };
+      }
+      expect(await callbackOf((callback) => native.CommonModule!.clearCache!(callback))).toEqual([null, done]);
+      expect(deleted).toEqual(names ?? []);
+    });
+  });
+
+  test('a scripted clearCache failure comes back as the error', async () => {
     nativeTesting.answer('CommonModule.clearCache', { error: 'busy', result: false });
     expect(await callbackOf((callback) => native.CommonModule!.clearCache!(callback))).toEqual(['busy', false]);
   });

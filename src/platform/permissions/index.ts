@@ -2,8 +2,9 @@
  * The permission checker. In the browser and in tests every permission counts as granted unless a
  * test says otherwise: the browser asks for the camera itself when the scanner opens it.
  */
-export type PermissionKind = 'camera' | 'photo' | 'location';
-export type PermissionState = 'authorized' | 'denied' | 'restricted' | 'undetermined';
+import type { PermissionKind, PermissionState } from './types';
+
+export type { PermissionKind, PermissionState } from './types';
 
 interface Rule {
   /** What `check` answers. */

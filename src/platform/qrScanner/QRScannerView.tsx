@@ -1,28 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { QRScannerViewProps } from './types';
 import { decodeQrPixels, decodeSize } from './decode';
 import { mountedScanners } from './feed';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 
-export interface QRScannerViewProps {
-  /** Each read, as the decoded text. */
-  onRead: (text: string) => void;
-  /** Keep reading after a read (after `reactivateTimeout` ms); otherwise stop until `reactivate()`. */
-  reactivate?: boolean;
-  reactivateTimeout?: number;
-  style?: StyleProp<ViewStyle>;
-  /** The camera picture's area. */
-  cameraStyle?: StyleProp<ViewStyle>;
-  topContent?: React.ReactNode;
-  bottomContent?: React.ReactNode;
-  /** Drawn over the camera picture. */
-  customMarker?: React.ReactNode;
-  showMarker?: boolean;
-  /** The camera could not be opened (none, or not allowed). */
-  onCameraError?: (error: Error) => void;
-  testID?: string;
-}
+export type { QRScannerViewProps } from './types';
 
 const FRAME_INTERVAL = 150;
 const FRAME_LONGEST_SIDE = 640;

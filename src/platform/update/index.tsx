@@ -1,28 +1,13 @@
 import React from 'react';
-import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Modal, Pressable, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { guardedFetch } from '../../common/network';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
+import { CheckFrequency, type SyncOptions, type UpdateDialogTexts } from './types';
+import { hairlineWidth } from '../../common/kit/hairline';
 
-export const CheckFrequency = { ON_APP_RESUME: 'ON_APP_RESUME' } as const;
-export const InstallMode = { IMMEDIATE: 'IMMEDIATE' } as const;
-
-export interface UpdateDialogTexts {
-  title: string;
-  optionalUpdateMessage: string;
-  optionalInstallButtonLabel: string;
-  optionalIgnoreButtonLabel: string;
-  mandatoryUpdateMessage: string;
-  mandatoryContinueButtonLabel: string;
-  descriptionPrefix: string;
-  appendReleaseDescription: boolean;
-}
-
-export interface SyncOptions {
-  installMode: (typeof InstallMode)[keyof typeof InstallMode];
-  updateDialog: UpdateDialogTexts;
-}
+export { CheckFrequency, InstallMode, type SyncOptions, type UpdateDialogTexts } from './types';
 
 /** What the update address answers: no `version` means no update. */
 export interface UpdateManifest {
@@ -195,7 +180,7 @@ const styles = lazyStyleSheet({
   box: { width: 280, backgroundColor: palette.white, borderRadius: 8, paddingTop: 20 },
   title: { fontSize: 17, color: palette.text, textAlign: 'center' },
   message: { fontSize: 14, color: palette.secondaryText, marginHorizontal: 20, marginVertical: 16, textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightLine },
+  buttons: { flexDirection: 'row', borderTopWidth: hairlineWidth(), borderTopColor: palette.lightLine },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   install: { fontSize: 16, color: palette.highlight },
   ignore: { fontSize: 16, color: palette.text },

@@ -1,11 +1,8 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+import type { WebViewProps } from './types';
 
-export interface WebViewProps {
-  source: { uri?: string };
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { WebViewProps } from './types';
 
 // Scripts may run, but in an origin of their own: the page cannot reach the app's storage or window,
 // open windows or navigate the app away.

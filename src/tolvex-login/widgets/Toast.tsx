@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { WindowLayer } from '../../platform/windowLayer';
 import { windowHeight, windowWidth } from '../commonStyles';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
+import { hairlineWidth } from '../../common/kit/hairline';
 
 export interface ToastProps {
   text?: string;
@@ -77,7 +78,7 @@ const styles = lazyStyleSheet({
     paddingHorizontal: 15,
     paddingVertical: 10,
     backgroundColor: palette.gray,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: hairlineWidth(),
     borderColor: palette.placeholder,
     borderRadius: 5,
   },
