@@ -128,6 +128,7 @@ export class HomePage extends BasePage<HomePageProps> {
   componentDidMount(): void {
     this.props.navigation.setParams({ title: '', showMessage: this._showMessage });
     if (this.keptTitle) this.setTitle(this.keptTitle);
+    this.listen();
     // The first frame is drawn while the database file loads; the sign-in check waits for it.
     whenLocalDbOpen(() => {
       if (this.isShown) this._start();
@@ -197,14 +198,33 @@ export class HomePage extends BasePage<HomePageProps> {
       }
       this._openVideoApi();
     }
-    this.own(eventBus.addListener('NetworkBroken', () => this._showToast(NETWORK_BROKEN_TEXT)));
-    this.own(eventBus.addListener('loginSuccess', this._onLoginSuccess));
-    this.own(eventBus.addListener('addShop', () => this.noShopAlert.current?.show()));
-    this.own(eventBus.addListener('logOut', this._onLogOut));
-    this.own(eventBus.addListener('AndroidToAppMessage', this._onNativeMessage));
-    this.own(eventBus.addListener('newMessages', () => void this._updateMsgUnreadCount()));
-    this.own(eventBus.addListener('veriftySuccesss', () => void this._getShopConfig(loginUser)));
     this._addShopListener();
+  }
+
+  /** From the first frame on: what the merchant is told meanwhile is acted on once the start has run. */
+  private listen(): void {
+    const heard =
+      <T,>(step: (payload: T) => void) =>
+      (payload: T): void => {
+        if (!this.afterStart(() => step(payload))) step(payload);
+      };
+    this.own(eventBus.addListener('NetworkBroken', () => this._showToast(NETWORK_BROKEN_TEXT)));
+    this.own(eventBus.addListener('loginSuccess', heard(this._onLoginSuccess)));
+    this.own(eventBus.addListener('addShop', () => this.noShopAlert.current?.show()));
+    this.own(eventBus.addListener('logOut', heard(this._onLogOut)));
+    this.own(eventBus.addListener('AndroidToAppMessage', heard(this._onNativeMessage)));
+    this.own(
+      eventBus.addListener(
+        'newMessages',
+        heard(() => void this._updateMsgUnreadCount()),
+      ),
+    );
+    this.own(
+      eventBus.addListener(
+        'veriftySuccesss',
+        heard(() => void this._getShopConfig(loginUser)),
+      ),
+    );
   }
 
   private _addShopListener(): void {
