@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, signedInAsDemo } from './support';
+import { pressUntilShown, screenshot, signedInAsDemo } from './support';
 
 // The search page stays under its results, so each step names the card it acts on.
 const searchPage = (page: Page) => page.getByTestId('search-page');
@@ -46,11 +46,7 @@ test('member search from the member tab, its history, and opening a found member
   await expect(page.getByTestId('client-detail-name')).toHaveCount(0);
   await expect(page.getByTestId(/^search-chip-/)).toHaveCount(0);
   await leaveSearch(page);
-  // The entry stays deaf for 1500 ms after its first press, which a quick visit may not outlast.
-  await expect(async () => {
-    if ((await searchPage(page).count()) === 0) await page.getByText('搜索会员', { exact: true }).click();
-    await expect(searchPage(page)).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await pressUntilShown(page.getByText('搜索会员', { exact: true }), searchPage(page));
   await expect(searchPage(page).getByTestId('search-chip-0')).toHaveText('赵');
   await screenshot(page, 'search-02-member-history');
 
@@ -100,7 +96,7 @@ test('goods search from the goods lists, opening a found goods, and the history 
 
   // Each kind shows only its own recent searches.
   await leaveSearch(page);
-  await page.getByTestId('goods-search').click();
+  await pressUntilShown(page.getByTestId('goods-search'), searchPage(page));
   await expect(searchPage(page).getByTestId(/^search-chip-/)).toHaveText(['咖啡']);
   await screenshot(page, 'search-04-goods-history');
   await searchPage(page).getByTestId('search-cancel').click();

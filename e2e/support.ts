@@ -68,6 +68,17 @@ export async function signedInAsDemo(page: Page, request: APIRequestContext, dev
 }
 
 /**
+ * Presses `target` until `shown` is there. A touchable stays deaf for 1500 ms after its press, which a quick
+ * visit to the screen it opened may not outlast; it is pressed again only while `shown` is not there.
+ */
+export async function pressUntilShown(target: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await shown.count()) === 0) await target.click();
+    await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/**
  * Presses a button until the request it sends goes out. A button stays deaf for 1500 ms after a press
  * and shows nothing meanwhile, so a press soon after another is lost; it is pressed again only once a
  * press that was taken would long have sent its request.

@@ -3,10 +3,10 @@
  */
 // Every route of a merchant's own data: no session is "not signed in", another merchant's session is
 // refused, and neither changes anything; the owner's own request goes through.
-const { createSandbox } = require('./server');
+const { startSandbox, TEST_CIPHER_KEY } = require('./testSandbox');
 const { cipherPassword } = require('./routes/user');
 
-const KEY = 'sandbox-test-key';
+const KEY = TEST_CIPHER_KEY;
 const PHONE = '13800138000';
 const OWNER = 'session-of-owner';
 const OTHER = 'session-of-other';
@@ -15,15 +15,11 @@ const SHOP = 10001;
 let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: KEY } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [OWNER]: PHONE, [OTHER]: '13900139000' } }, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.reset();
-  sandbox.state.sessions[OWNER] = PHONE;
-  sandbox.state.sessions[OTHER] = '13900139000';
   // The other merchant has a shop of their own, so they are a merchant like any other.
   sandbox.state.shops.push({ ...sandbox.state.shops[0], shopId: 10002, ownerPhone: '13900139000', shopName: '别家' });
 });

@@ -12,8 +12,8 @@ const { ID_COLUMN, quoteName } = require('../../src/db/schema.ts');
 const { ProductDao } = require('../../src/goods/ProductDao.ts');
 const { ProductModel } = require('../../src/goods/ProductModel.ts');
 const { RedPackageListDao } = require('../../src/sale/RedPackageListDao.ts');
-const { ShopExchangeDao } = require('../../src/home/ShopExchangeDao.ts');
-const { ShopExchangeModel } = require('../../src/home/ShopExchangeModel.ts');
+const { ShopExchangeDao } = require('../../src/exchange/ShopExchangeDao.ts');
+const { ShopExchangeModel } = require('../../src/exchange/ShopExchangeModel.ts');
 const { logger } = require('../../src/common/logger.ts');
 const initSqlJs = require('sql.js');
 

@@ -1,19 +1,15 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('../server');
+const { startSandbox } = require('../testSandbox');
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
-let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key', mapWebKey: KEY } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ settings: { mapWebKey: KEY } }, (_sandbox, address) => {
+  origin = address;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 const getJson = async (address) => (await fetch(`${origin}${address}`)).json();
 const around = (query) => getJson(`/v3/place/around?key=${KEY}&${query}`);

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('../server');
 const { sessionHeaders } = require('../testSession');
+const { jsonPost, startSandbox } = require('../testSandbox');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
@@ -13,28 +13,20 @@ let session;
 let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [XID]: PHONE, 'session-of-other': '13900139000' } }, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  sandbox.reset();
   session = XID;
-  sandbox.state.sessions[XID] = PHONE;
-  sandbox.state.sessions['session-of-other'] = '13900139000';
   sandbox.state.shops.push({ ownerPhone: '13900139000', shopId: 10002, shopName: '别家小店' });
 });
 
-const post = async (path, body) =>
-  (
-    await fetch(`${origin}/kelsar-app-api/merchant/member/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const post = jsonPost(
+  (path) => `${origin}/kelsar-app-api/merchant/member/${path}`,
+  () => session,
+);
 
 const newMember = { realName: '新会员', mobileTel: '13712345678', job: '厨师', levelId: 3 };
 

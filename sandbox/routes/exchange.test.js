@@ -5,6 +5,7 @@ const jsQR = require('jsqr');
 const { PNG } = require('pngjs');
 const { createSandbox } = require('../server');
 const { sessionHeaders } = require('../testSession');
+const { jsonPost, startSandbox } = require('../testSandbox');
 const { readCode } = require('./exchange');
 
 const PHONE = '13800138000';
@@ -16,35 +17,21 @@ let session;
 let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [XID]: PHONE } }, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  sandbox.reset();
   session = XID;
-  sandbox.state.sessions[XID] = PHONE;
 });
 
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
-const post = async (path, body) =>
-  (
-    await fetch(api(path), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
-const control = async (name, body) =>
-  (
-    await fetch(`${origin}/__sandbox/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const post = jsonPost(api, () => session);
+const control = jsonPost(
+  (name) => `${origin}/__sandbox/${name}`,
+  () => session,
+);
 
 const code = (redId, userId) => `MERCHANT_APP_HB${JSON.stringify({ redId, userId })}`;
 const scan = (qrCode, shopId = SHOP) => post('merchant/scan/merchantScan', { qrCode, shopId });

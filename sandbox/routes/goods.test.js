@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('../server');
-const { sessionHeaders } = require('../testSession');
+const { jsonPost, startSandbox } = require('../testSandbox');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
@@ -12,27 +11,20 @@ let session;
 let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [XID]: PHONE } }, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  sandbox.reset();
   session = XID;
-  sandbox.state.sessions[XID] = PHONE;
   sandbox.state.images = { 'a1b2.png': { type: 'image/png', data: Buffer.from('png') } };
 });
 
-const post = async (path, body) =>
-  (
-    await fetch(`${origin}/kelsar-app-api/merchant/merchantProduct/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const post = jsonPost(
+  (path) => `${origin}/kelsar-app-api/merchant/merchantProduct/${path}`,
+  () => session,
+);
 
 const page = (body) => post('getProductList', { phone: PHONE, pageSize: 10, pageNo: 1, ...body });
 

@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('../server');
-const { sessionHeaders } = require('../testSession');
+const { jsonGet, jsonPost, startSandbox } = require('../testSandbox');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
@@ -12,28 +11,18 @@ let session;
 let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [XID]: PHONE } }, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  sandbox.reset();
   session = XID;
-  sandbox.state.sessions[XID] = PHONE;
 });
 
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
-const get = async (path) => (await fetch(api(path), { headers: sessionHeaders(session, undefined, path) })).json();
-const post = async (path, body) =>
-  (
-    await fetch(api(path), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const get = jsonGet(api, () => session);
+const post = jsonPost(api, () => session);
 
 describe('banner links', () => {
   test('answers the seeded banners in order, with the sandbox pictures as full addresses', async () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('../server');
+const { startSandbox } = require('../testSandbox');
 const { issueUploadToken, LIMITS } = require('./imageStore');
 
 const PHONE = '13800138000';
@@ -9,13 +9,11 @@ let sandbox;
 let origin;
 let token;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({}, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.reset();
   token = issueUploadToken(sandbox.state, PHONE, Date.now());
 });
 

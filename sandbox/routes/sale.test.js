@@ -3,6 +3,7 @@
  */
 const { createSandbox } = require('../server');
 const { sessionHeaders } = require('../testSession');
+const { jsonPost, startSandbox } = require('../testSandbox');
 const { shiftStamp } = require('./sale');
 
 const SHOP = 10001;
@@ -13,25 +14,18 @@ let session;
 let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [XID]: '13800138000' } }, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.reset();
-  sandbox.state.sessions[XID] = '13800138000';
   session = XID;
 });
 
-const post = async (path, body) =>
-  (
-    await fetch(`${origin}/kelsar-app-api/merchant/redEnv/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const post = jsonPost(
+  (path) => `${origin}/kelsar-app-api/merchant/redEnv/${path}`,
+  () => session,
+);
 
 const ids = async (status, pageStart = 0, pageEnd = 10) =>
   (await post('queryListByShop', { shopId: SHOP, status, pageStart, pageEnd })).data.map((row) => row.redId);

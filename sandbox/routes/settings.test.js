@@ -1,39 +1,31 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('../server');
-const { sessionHeaders } = require('../testSession');
+const { jsonPost, startSandbox, TEST_CIPHER_KEY } = require('../testSandbox');
 const { cipherPassword } = require('./user');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
-const KEY = 'sandbox-test-key';
+const KEY = TEST_CIPHER_KEY;
 
 // The session the requests carry in their header; a test may send another or none.
 let session;
 let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: KEY } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [XID]: PHONE } }, (started, address) => {
+  sandbox = started;
+  origin = address;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  sandbox.reset();
   session = XID;
-  sandbox.state.sessions[XID] = PHONE;
 });
 
-const post = async (path, body) =>
-  (
-    await fetch(`${origin}/kelsar-app-api/merchant/merchantUser/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const post = jsonPost(
+  (path) => `${origin}/kelsar-app-api/merchant/merchantUser/${path}`,
+  () => session,
+);
 
 const merchant = () => sandbox.state.merchants.find((entry) => entry.phone === PHONE);
 

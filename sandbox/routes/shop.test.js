@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-const { createSandbox } = require('../server');
-const { sessionHeaders } = require('../testSession');
+const { jsonGet, jsonPost, startSandbox } = require('../testSandbox');
 
 const PHONE = '13800138000';
 const XID = 'session-of-demo';
@@ -10,40 +9,23 @@ const OTHER_XID = 'session-of-other';
 
 // The session the requests carry in their header; a test may send another or none.
 let session;
-let sandbox;
 let origin;
 
-beforeAll(async () => {
-  sandbox = createSandbox({ settings: { cipherKey: 'sandbox-test-key' } });
-  origin = await sandbox.listen(0, '127.0.0.1');
+startSandbox({ sessions: { [XID]: PHONE, [OTHER_XID]: '13900139000' } }, (_sandbox, address) => {
+  origin = address;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  sandbox.reset();
   session = XID;
-  sandbox.state.sessions[XID] = PHONE;
-  sandbox.state.sessions[OTHER_XID] = '13900139000';
 });
 
 const api = (path) => `${origin}/kelsar-app-api/${path}`;
-const get = async (path) => (await fetch(api(path), { headers: sessionHeaders(session, undefined, path) })).json();
-const post = async (path, body) =>
-  (
-    await fetch(api(path), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
-const control = async (name, body) =>
-  (
-    await fetch(`${origin}/__sandbox/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...sessionHeaders(session, body) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const get = jsonGet(api, () => session);
+const post = jsonPost(api, () => session);
+const control = jsonPost(
+  (name) => `${origin}/__sandbox/${name}`,
+  () => session,
+);
 const listShops = async (phone = PHONE) =>
   (await post('merchant/merchantShop/getShopList', { phone, pageNo: 1, pageSize: 10 })).data;
 

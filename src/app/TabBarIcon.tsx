@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { bundledImage } from '../common/widgets/imageSource';
 
 export interface TabBarIconProps {
   focused: boolean;
@@ -12,15 +13,11 @@ export interface TabBarIconProps {
   tintColor?: string;
 }
 
-// The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
-  typeof image === 'string' ? { uri: image } : image;
-
 export function TabBarIcon({ focused, normalImage, selectedImage, imageWidth = 25, imageHeight = 25 }: TabBarIconProps) {
   return (
     <Image
       testID={focused ? 'tab-icon-selected' : 'tab-icon'}
-      source={asSource(focused ? selectedImage : normalImage)}
+      source={bundledImage(focused ? selectedImage : normalImage)}
       style={{ width: imageWidth, height: imageHeight }}
       resizeMode="contain"
     />

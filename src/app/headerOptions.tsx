@@ -1,16 +1,13 @@
 import React from 'react';
-import { View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { BackButton } from '../common/widgets/BackButton';
 import type { AppNavigation } from '../common/navigation';
 import { palette } from '../common/palette';
+import { EmptyHeaderSide } from '../common/kit/EmptyHeaderSide';
 
 export const HEADER_TITLE_COLOR = palette.text;
 export const HEADER_TITLE_SIZE = 18;
 export const HEADER_BACKGROUND = palette.white;
-
-/** Keeps the title centred when a screen has no right item. */
-export const EmptyHeaderSide = () => <View style={{ width: 40 }} />;
 
 /** The header every screen starts from; a screen's own options override each of these. */
 export function defaultHeaderOptions(navigation: AppNavigation): StackNavigationOptions {

@@ -51,6 +51,9 @@ async function control(address: string, body?: object): Promise<unknown> {
 // React Native's FormData part {uri, name, type} is read from the file by the native network layer.
 const append = FormData.prototype.append as (this: FormData, name: string, value: unknown, filename?: string) => void;
 beforeAll(async () => {
+  // The road runs the whole app on real timers, as a phone does, and waits on what it draws: the app's own
+  // timers (list batches, card animations, the home title) land between its steps, where act has no say.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tillvane-phone-road-'));
   sandbox = createSandbox({ settings: { cipherKey: KEY }, dataDir: path.join(folder, 'sandbox') });
   host = await sandbox.listen(0, '127.0.0.1');
@@ -70,6 +73,9 @@ afterAll(async () => {
     const { closeLocalDb } = require('../db/localDb') as typeof import('../db/localDb');
     await rtl.act(async () => closeLocalDb());
     rtl.cleanup();
+    // Renders that React dropped leave their observers on this start's mobx sweep timer, which would
+    // hold the worker open for up to 20 s.
+    (require('mobx-react') as typeof import('mobx-react')).clearTimers();
   }
   await sandbox.close();
   fs.rmSync(folder, { recursive: true, force: true });
@@ -136,7 +142,8 @@ async function settled(): Promise<void> {
       count = await requestCount()
     ) {
       seen = count;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Long enough for what an answer starts on a timer (the home title follows the stored shop by 100 ms).
+      await new Promise((resolve) => setTimeout(resolve, 400));
     }
   });
 }

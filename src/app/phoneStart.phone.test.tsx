@@ -24,6 +24,9 @@ let sandbox: any;
 let dataDir: string;
 
 beforeAll(async () => {
+  // The road runs the whole app on real timers, as a phone does, and waits on what it draws: the app's own
+  // timers (list batches, card animations, the home title) land between its steps, where act has no say.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tillvane-phone-sandbox-'));
   sandbox = createSandbox({ settings: { cipherKey: KEY }, dataDir });
   const origin: string = await sandbox.listen(0, '127.0.0.1');
@@ -93,7 +96,8 @@ async function settled(rtl: Library): Promise<void> {
     let seen = -1;
     for (let count = await requestCount(); count !== seen; count = await requestCount()) {
       seen = count;
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Long enough for what an answer starts on a timer (the home title follows the stored shop by 100 ms).
+      await new Promise((resolve) => setTimeout(resolve, 400));
     }
   });
 }

@@ -3,7 +3,7 @@ import { placeholderScreen as screen } from './PlaceholderScreen';
 import { Tabbar } from './Tabbar';
 import { messagePageOptions } from '../home/homeHeaders';
 import { lazyScreen } from '../common/kit/lazyScreen';
-import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../home/exchangeHeaders';
+import { exchangePageOptions, exchangeResultPageOptions, scanPageOptions } from '../exchange/exchangeHeaders';
 import {
   goodsPreviewOptions,
   goodsPriceOptions,
@@ -61,34 +61,37 @@ export const appRoutes: RouteTable = [
   ['AddShopPage', lazyScreen(() => import('../shop/AddShopPage'), 'AddShopPage', addShopHeader)],
   ['ShopAddressPage', lazyScreen(() => import('../shop/ShopAddressPage'), 'ShopAddressPage', addressHeader('店铺地址'))],
   ['SwitchShopPage', lazyScreen(() => import('../shop/SwitchShopPage'), 'SwitchShopPage', switchShopHeader)],
-  ['ExchangeRecordPage', lazyScreen(() => import('../home/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
+  ['ExchangeRecordPage', lazyScreen(() => import('../exchange/ExchangeRecordPage'), 'ExchangeRecordPage', { title: '兑换记录' })],
   [
     'ShopCertificationPage',
     lazyScreen(() => import('../shop/ShopCertificationPage'), 'ShopCertificationPage', shopCertificationHeader),
   ],
-  ['SettingPage', lazyScreen(() => import('../home/SettingPage'), 'SettingPage', { title: '设置' })],
+  ['SettingPage', lazyScreen(() => import('../settings/SettingPage'), 'SettingPage', { title: '设置' })],
   ['ShopManagePage', lazyScreen(() => import('../shop/ShopManagePage'), 'ShopManagePage', shopManageHeader)],
   ['ShopQrCodePage', lazyScreen(() => import('../shop/ShopQrCodePage'), 'ShopQrCodePage', shopQrCodeHeader)],
-  ['ScanPage', lazyScreen(() => import('../home/ScanPage'), 'ScanPage', scanPageOptions)],
+  ['ScanPage', lazyScreen(() => import('../exchange/ScanPage'), 'ScanPage', scanPageOptions)],
   ['ShopServicePage', lazyScreen(() => import('../shop/ShopServicePage'), 'ShopServicePage', shopServiceHeader)],
   [
     'PublishCategoryPage',
     lazyScreen(() => import('../goods/PublishCategoryPage'), 'PublishCategoryPage', publishCategoryOptions),
   ],
   ['OpeningTimePage', lazyScreen(() => import('../shop/OpeningTimePage'), 'OpeningTimePage', openingTimeHeader)],
-  ['ExchangePage', lazyScreen(() => import('../home/ExchangePage'), 'ExchangePage', exchangePageOptions)],
+  ['ExchangePage', lazyScreen(() => import('../exchange/ExchangePage'), 'ExchangePage', exchangePageOptions)],
   ['MessagePage', lazyScreen(() => import('../home/MessagePage'), 'MessagePage', messagePageOptions)],
   ['SearchClient', screen('SearchClient', noHeader)],
-  ['ExchangeDetailPage', lazyScreen(() => import('../home/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
-  ['UpdatePwdPage', lazyScreen(() => import('../home/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
+  ['ExchangeDetailPage', lazyScreen(() => import('../exchange/ExchangeDetailPage'), 'ExchangeDetailPage', { title: '兑换详情' })],
+  ['UpdatePwdPage', lazyScreen(() => import('../settings/UpdatePwdPage'), 'UpdatePwdPage', { title: '密码设置' })],
   ['SearchAddressPage', lazyScreen(() => import('../shop/SearchAddressPage'), 'SearchAddressPage', addressHeader('店铺地址'))],
-  ['SuggestPage', lazyScreen(() => import('../home/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
+  ['SuggestPage', lazyScreen(() => import('../settings/SuggestPage'), 'SuggestPage', { title: '与产品经理对话' })],
   ['PreviewImagePage', lazyScreen(() => import('../goods/PreviewImagePage'), 'PreviewImagePage', previewImageOptions)],
   ['AppendAddressPage', lazyScreen(() => import('../shop/AppendAddressPage'), 'AppendAddressPage', addressHeader('添加地址'))],
   ['ChooseAreaPage', lazyScreen(() => import('../shop/ChooseAreaPage'), 'ChooseAreaPage', { title: '选择省市区' })],
   ['GoodsPricePage', lazyScreen(() => import('../goods/GoodsPricePage'), 'GoodsPricePage', goodsPriceOptions)],
   ['GoodsLabel', screen('GoodsLabel', {})],
-  ['ExchangeResultPage', lazyScreen(() => import('../home/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions)],
+  [
+    'ExchangeResultPage',
+    lazyScreen(() => import('../exchange/ExchangeResultPage'), 'ExchangeResultPage', exchangeResultPageOptions),
+  ],
   [
     'SelectRedPackagePage',
     lazyScreen(() => import('../sale/SelectRedPackagePage'), 'SelectRedPackagePage', selectRedPackageHeader),

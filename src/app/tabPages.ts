@@ -1,5 +1,5 @@
 import type { AnyScreen } from '../common/navigation';
-import { EmptyHeaderSide } from './headerOptions';
+import { EmptyHeaderSide } from '../common/kit/EmptyHeaderSide';
 import { HomePage } from '../home';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { salePageHeader } from '../sale/saleHeaders';

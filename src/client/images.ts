@@ -10,24 +10,21 @@ import iconList1 from '../resources/images/client/icon_list1.png';
 import iconList2 from '../resources/images/client/icon_list2.png';
 import iconCheck from '../resources/images/home/icon_check.png';
 import iconUncheck from '../resources/images/home/icon_uncheck.png';
-
-// The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
-  typeof image === 'string' ? { uri: image } : image;
+import { bundledImage } from '../common/widgets/imageSource';
 
 /** The member screens' pictures, by their file names. */
 export const clientImages = {
-  icon_avatar: asSource(iconAvatar),
-  icon_vip1: asSource(iconVip1),
-  icon_vip2: asSource(iconVip2),
-  icon_vip3: asSource(iconVip3),
-  icon_addvip: asSource(iconAddvip),
-  icon_class: asSource(iconClass),
-  icon_searchvip: asSource(iconSearchvip),
-  icon_list1: asSource(iconList1),
-  icon_list2: asSource(iconList2),
-  icon_check: asSource(iconCheck),
-  icon_uncheck: asSource(iconUncheck),
+  icon_avatar: bundledImage(iconAvatar),
+  icon_vip1: bundledImage(iconVip1),
+  icon_vip2: bundledImage(iconVip2),
+  icon_vip3: bundledImage(iconVip3),
+  icon_addvip: bundledImage(iconAddvip),
+  icon_class: bundledImage(iconClass),
+  icon_searchvip: bundledImage(iconSearchvip),
+  icon_list1: bundledImage(iconList1),
+  icon_list2: bundledImage(iconList2),
+  icon_check: bundledImage(iconCheck),
+  icon_uncheck: bundledImage(iconUncheck),
 };
 
 /** A member's picture: the address when there is one, else the built-in avatar. */

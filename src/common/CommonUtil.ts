@@ -1,5 +1,6 @@
 import { systemAlert } from '../platform/systemAlert';
 import { logger } from './logger';
+import { formatMoment } from './kit/dates';
 
 const PHONE_PATTERN = /^[1][34578][0-9]{9}$/;
 const POSITIVE_INTEGER_PATTERN = /^\+?[1-9][0-9]*$/;
@@ -16,8 +17,6 @@ function isSingleUnitEmoji(unit: number): boolean {
     SINGLE_UNIT_EMOJI.has(unit)
   );
 }
-
-const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
 /** Checks and formats for merchant input and server texts. Lengths count UTF-16 code units. */
 export class CommonUtil {
@@ -66,10 +65,7 @@ export class CommonUtil {
 
   /** The moment in the phone's own time zone, as "YYYY-MM-DD hh:mm:ss". */
   static timestampToDate(ms: number): string {
-    const date = new Date(ms);
-    const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-    const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
-    return `${day} ${time}`;
+    return formatMoment(ms, 'YYYY-MM-DD HH:mm:ss');
   }
 
   static isJSON(value: unknown): boolean {

@@ -1,59 +1,19 @@
-import { computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
+import { observableRecord } from '../common/kit/observableRecord';
+import { unfilledFields, type StoredShop } from './dbSchemas';
 import type { ShopService } from './ShopService';
 
 export { ShopService } from './ShopService';
 
-/** The observable shop record, with the fields of the stored `Shop`; -1 marks an integer not yet filled. */
-export class ShopModel {
-  shopId = -1;
-  shopName = '';
-  merchantBrief = '';
-  logoPic = '';
-  backGroundPic = '';
-  categoryName = '';
-  categoryId = -1;
-  lng = '';
-  lat = '';
-  addr = '';
-  avgCost = '';
-  bussinessTime = '';
-  serviceIds = '';
-  licensePic = '';
-  industryPic = '';
-  otherPic = '';
-  lastChoose = -1;
-  checkStatus = -1;
-  isEnabled = -1;
-  serviceList?: ShopService[] = undefined;
-  owner = '';
-  qrCode = '';
+type ShopFields = { [K in Exclude<keyof StoredShop, 'serviceList'>]: NonNullable<StoredShop[K]> } & {
+  serviceList?: ShopService[];
+};
 
+/** The observable shop record, with the fields of the stored `Shop`; -1 marks an integer not yet filled. */
+export class ShopModel extends observableRecord(unfilledFields<ShopFields>('Shop')) {
   constructor() {
-    makeObservable(this, {
-      shopId: observable,
-      shopName: observable,
-      merchantBrief: observable,
-      logoPic: observable,
-      backGroundPic: observable,
-      categoryName: observable,
-      categoryId: observable,
-      lng: observable,
-      lat: observable,
-      addr: observable,
-      avgCost: observable,
-      bussinessTime: observable,
-      serviceIds: observable,
-      licensePic: observable,
-      industryPic: observable,
-      otherPic: observable,
-      lastChoose: observable,
-      checkStatus: observable,
-      isEnabled: observable,
-      serviceList: observable,
-      owner: observable,
-      qrCode: observable,
-      getCheckStatusName: computed,
-    });
+    super();
+    makeObservable(this, { getCheckStatusName: computed });
   }
 
   get getCheckStatusName(): string {

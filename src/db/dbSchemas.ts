@@ -44,6 +44,30 @@ const redPackageProperties = {
   parentRedId: 'string?',
 } as const;
 
+// A red packet's detail: its fields in their order, less the four that only a list row has.
+const {
+  initCount: _initCount,
+  shopName: _shopName,
+  shopId: _shopId,
+  parentRedId: _parentRedId,
+  ...redPackageDetailShared
+} = redPackageProperties;
+
+// What a goods and a goods' detail both keep, in this order.
+const goodsProperties = {
+  productId: 'string',
+  shopId: 'int',
+  name: 'string',
+  categoryId: 'int?',
+  intro: 'string?',
+  buyNotice: 'string?',
+  realPrice: 'string?',
+  fakePrice: 'string?',
+  quantity: 'int?',
+  soldCount: 'int?',
+  status: 'int',
+} as const;
+
 const schemaVersion0 = [
   { name: 'Client', properties: { id: 'string', name: 'string', phone: 'string', job: 'string', level: 'string' } },
   { name: 'Order', properties: { id: 'string', owner: 'string', state: 'string' } },
@@ -127,17 +151,7 @@ const schemaVersion0 = [
     name: 'Product',
     primaryKey: 'productId',
     properties: {
-      productId: 'string',
-      shopId: 'int',
-      name: 'string',
-      categoryId: 'int?',
-      intro: 'string?',
-      buyNotice: 'string?',
-      realPrice: 'string?',
-      fakePrice: 'string?',
-      quantity: 'int?',
-      soldCount: 'int?',
-      status: 'int',
+      ...goodsProperties,
       recommend: 'int?',
       isDelete: 'int?',
       createTime: 'int?',
@@ -151,17 +165,7 @@ const schemaVersion0 = [
     name: 'GoodsDetail',
     primaryKey: 'productId',
     properties: {
-      productId: 'string',
-      shopId: 'int',
-      name: 'string',
-      categoryId: 'int?',
-      intro: 'string?',
-      buyNotice: 'string?',
-      realPrice: 'string?',
-      fakePrice: 'string?',
-      quantity: 'int?',
-      soldCount: 'int?',
-      status: 'int',
+      ...goodsProperties,
       imgList: 'GoodsImage[]',
       shopName: 'string',
       shopLogo: 'string',
@@ -174,28 +178,9 @@ const schemaVersion0 = [
     name: 'redPackageDetail',
     primaryKey: 'redId',
     properties: {
-      redId: 'string',
-      name: 'string',
-      countless: 'int',
-      createrId: 'int',
-      type: 'string',
-      status: 'int',
-      recommend: 'int',
-      allProductAva: 'int',
-      allShopAva: 'int',
-      offType: 'string',
-      offValue: 'string',
-      createTime: 'int',
-      beginTime: 'int',
-      beginTimeStr: 'string',
-      endTimeStr: 'string',
-      endTime: 'int',
-      shopCount: 'int',
+      ...redPackageDetailShared,
       productCount: 'int',
       isDeleted: 'int',
-      useNotice: 'string',
-      clickCount: 'int',
-      unclickCount: 'int',
       createProductList: 'redDetailProduct[]',
       initCount: 'int',
       memberCount: 'int',
@@ -247,223 +232,7 @@ export interface StoredObjectMethods {
 
 export type Stored<T> = T & StoredObjectMethods;
 
-export interface StoredShopService {
-  serviceId: number;
-  serviceName: string;
-  logoPic: string | null;
-}
-
-export interface StoredShop {
-  shopId: number;
-  shopName: string | null;
-  merchantBrief: string | null;
-  logoPic: string | null;
-  backGroundPic: string | null;
-  categoryName: string | null;
-  categoryId: number;
-  lng: string | null;
-  lat: string | null;
-  addr: string | null;
-  avgCost: string | null;
-  bussinessTime: string | null;
-  serviceIds: string | null;
-  licensePic: string | null;
-  industryPic: string | null;
-  otherPic: string | null;
-  lastChoose: number;
-  checkStatus: number;
-  isEnabled: number;
-  owner: string;
-  serviceList: StoredList<StoredShopService>;
-  qrCode: string | null;
-}
-
-export interface StoredShopExchangeRecord {
-  recordId: number;
-  userName: string;
-  offAmount: number;
-  avatar: string;
-}
-
-export interface StoredShopExchange {
-  month: string;
-  allCount: number;
-  costCount: string | null;
-  redRecordModelList: StoredList<StoredShopExchangeRecord>;
-  owner: string;
-}
-
-export interface StoredSearchHistory {
-  type: number;
-  searchKey: string;
-}
-
-export interface StoredUser {
-  xid: string;
-  isImeiExists: number;
-  isPasswordNoCorrentForTen: number;
-  loginMethod: number;
-  defaultShopId: number | null;
-  phoneNumber: string;
-  isLogin: number;
-  isVideoOpen: number;
-}
-
-export interface StoredFullReduction {
-  shopId: number;
-  downAmount: string;
-  offValue: string;
-}
-
-export interface StoredMessage {
-  owner: string;
-  id: number;
-  reqId: number;
-  isView: string;
-  typeA: string | null;
-  typeB: string;
-  typeC: string | null;
-  module: string;
-  detailId: string;
-  message: string;
-  createTimes: number;
-}
-
-export interface StoredRedPackage {
-  redId: string;
-  name: string;
-  initCount: number | null;
-  countless: number;
-  createrId: number;
-  type: string;
-  status: number;
-  recommend: number;
-  allProductAva: number;
-  allShopAva: number;
-  offType: string;
-  offValue: string;
-  createTime: number;
-  beginTime: number;
-  beginTimeStr: string;
-  endTimeStr: string;
-  endTime: number;
-  shopCount: number;
-  productCount: number | null;
-  isDeleted: number | null;
-  useNotice: string;
-  shopName: string | null;
-  clickCount: number;
-  unclickCount: number;
-  shopId: number | null;
-  parentRedId: string | null;
-}
-
-export interface StoredConsumeFeedback {
-  shopId: number;
-  redPackage: StoredRedPackage;
-}
-
-export interface StoredProduct {
-  productId: string;
-  shopId: number;
-  name: string;
-  categoryId: number | null;
-  intro: string | null;
-  buyNotice: string | null;
-  realPrice: string | null;
-  fakePrice: string | null;
-  quantity: number | null;
-  soldCount: number | null;
-  status: number;
-  recommend: number | null;
-  isDelete: number | null;
-  createTime: number | null;
-  updateTime: number | null;
-  phone: string;
-  coverImg: string | null;
-  tags: string | null;
-}
-
-export interface StoredGoodsImage {
-  img: string;
-  isCover: number;
-}
-
-export interface StoredGoodsDetail {
-  productId: string;
-  shopId: number;
-  name: string;
-  categoryId: number | null;
-  intro: string | null;
-  buyNotice: string | null;
-  realPrice: string | null;
-  fakePrice: string | null;
-  quantity: number | null;
-  soldCount: number | null;
-  status: number;
-  imgList: StoredList<StoredGoodsImage>;
-  shopName: string;
-  shopLogo: string;
-  shopAddr: string;
-}
-
-export interface StoredRedDetailProduct {
-  name: string;
-  realPrice: string;
-  fakePrice: string;
-  coverImg: string;
-}
-
-export interface StoredRedPackageDetail {
-  redId: string;
-  name: string;
-  countless: number;
-  createrId: number;
-  type: string;
-  status: number;
-  recommend: number;
-  allProductAva: number;
-  allShopAva: number;
-  offType: string;
-  offValue: string;
-  createTime: number;
-  beginTime: number;
-  beginTimeStr: string;
-  endTimeStr: string;
-  endTime: number;
-  shopCount: number;
-  productCount: number | null;
-  isDeleted: number | null;
-  useNotice: string;
-  clickCount: number;
-  unclickCount: number;
-  createProductList: StoredList<StoredRedDetailProduct>;
-  initCount: number;
-  memberCount: number;
-}
-
-export interface StoredTypes {
-  Client: { id: string; name: string; phone: string; job: string; level: string };
-  Order: { id: string; owner: string; state: string };
-  Shop: StoredShop;
-  ShopService: StoredShopService;
-  ShopExchange: StoredShopExchange;
-  ShopExchangeRecord: StoredShopExchangeRecord;
-  SearchHistory: StoredSearchHistory;
-  User: StoredUser;
-  FullReduction: StoredFullReduction;
-  Message: StoredMessage;
-  redPackage: StoredRedPackage;
-  ConsumeFeedback: StoredConsumeFeedback;
-  Product: StoredProduct;
-  GoodsDetail: StoredGoodsDetail;
-  GoodsImage: StoredGoodsImage;
-  redPackageList: StoredRedPackage;
-  redPackageDetail: StoredRedPackageDetail;
-  redDetailProduct: StoredRedDetailProduct;
-}
-
-/** The field types the schema declares, type by type: what `StoredTypes` must agree with. */
+/** The field types the latest schema declares: 'int' a number, 'string' a text, '?' also null, lists live. */
 type SchemaObject = (typeof schemaVersion1)[number];
 type PropertiesOf<N> = Extract<SchemaObject, { name: N }>['properties'];
 type FieldType<S> = S extends `${infer Base}?`
@@ -476,13 +245,46 @@ type FieldType<S> = S extends `${infer Base}?`
         ? StoredList<SchemaTypeOf<Element>>
         : SchemaTypeOf<S>;
 type SchemaTypeOf<N> = { -readonly [F in keyof PropertiesOf<N>]: FieldType<PropertiesOf<N>[F]> };
-type SameType<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-type SchemaAgreement = {
-  [N in SchemaObject['name']]: N extends keyof StoredTypes ? SameType<StoredTypes[N], SchemaTypeOf<N>> : false;
-};
 
-// Fails to compile when a stored type and its schema drift apart, or a schema type has no stored type.
-export const schemaAgreesWithTypes: { [N in SchemaObject['name']]: true } & Record<
-  Exclude<keyof StoredTypes, SchemaObject['name']>,
-  never
-> = {} as SchemaAgreement & Record<Exclude<keyof StoredTypes, SchemaObject['name']>, never>;
+/** A stored type's schema in the latest version. */
+export function schemaOf(name: SchemaObject['name']): ObjectSchema {
+  return schemaVersion1.find((object) => object.name === name)!;
+}
+
+/** The field names of a stored type, in the schema's order. */
+export function schemaFields<N extends SchemaObject['name']>(name: N): (keyof StoredTypes[N] & string)[] {
+  return Object.keys(schemaOf(name).properties) as (keyof StoredTypes[N] & string)[];
+}
+
+/** Initial values of a stored type's fields for a model: -1 an integer not yet filled, '' a text, no list. */
+export function unfilledFields<T extends object>(name: SchemaObject['name']): () => T {
+  const properties = Object.entries(schemaOf(name).properties);
+  return () =>
+    Object.fromEntries(
+      properties.map(([field, type]) => [field, type.startsWith('int') ? -1 : type.endsWith('[]') ? undefined : '']),
+    ) as T;
+}
+
+/** Each stored type as the latest schema describes it, by type name. */
+export type StoredTypes = { [N in SchemaObject['name']]: SchemaTypeOf<N> };
+
+export type StoredShopService = StoredTypes['ShopService'];
+export type StoredShop = StoredTypes['Shop'];
+export type StoredShopExchangeRecord = StoredTypes['ShopExchangeRecord'];
+export type StoredShopExchange = StoredTypes['ShopExchange'];
+export type StoredSearchHistory = StoredTypes['SearchHistory'];
+export type StoredUser = StoredTypes['User'];
+export type StoredFullReduction = StoredTypes['FullReduction'];
+export type StoredMessage = StoredTypes['Message'];
+export type StoredRedPackage = StoredTypes['redPackage'];
+export type StoredConsumeFeedback = StoredTypes['ConsumeFeedback'];
+export type StoredProduct = StoredTypes['Product'];
+export type StoredGoodsImage = StoredTypes['GoodsImage'];
+export type StoredGoodsDetail = StoredTypes['GoodsDetail'];
+export type StoredRedDetailProduct = StoredTypes['redDetailProduct'];
+export type StoredRedPackageDetail = StoredTypes['redPackageDetail'];
+
+type NullableKeys<T> = { [K in keyof T]: null extends T[K] ? K : never }[keyof T];
+
+/** A stored shape as an answer or a form holds it: a field the database may leave empty is optional instead. */
+export type Unstored<T> = { [K in Exclude<keyof T, NullableKeys<T>>]: T[K] } & { [K in NullableKeys<T>]?: Exclude<T[K], null> };

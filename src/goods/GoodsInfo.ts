@@ -1,6 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
-import type { GoodsImage, ImageEntry } from './ProductRecord';
+import { action, makeObservable } from 'mobx';
+import { absentFields, observableRecord } from '../common/kit/observableRecord';
+import type { StoredGoodsDetail, Unstored } from '../db/dbSchemas';
+import type { GoodsImage, ImageEntry, ProductRecord } from './ProductRecord';
 
+// In the order a plain copy lists them.
 const OBSERVED = [
   'productId',
   'shopId',
@@ -20,40 +23,32 @@ const OBSERVED = [
   'createTime',
   'createUserId',
 ] as const;
+const UNOBSERVED = ['realPrice', 'imgList', 'images', 'tags'] as const;
 
-export type GoodsInfoFields = Partial<Pick<GoodsInfo, (typeof OBSERVED)[number] | 'realPrice' | 'imgList' | 'images' | 'tags'>>;
+/** The stored goods detail with the selling shop, as the goods record and the form's pictures extend it. */
+type GoodsDetailFields = Omit<Unstored<StoredGoodsDetail>, 'imgList' | 'realPrice' | 'fakePrice'> &
+  Pick<
+    ProductRecord,
+    'realPrice' | 'fakePrice' | 'recommend' | 'isDelete' | 'createTime' | 'createUserId' | 'imgList' | 'tags'
+  > & {
+    images?: ImageEntry[] | GoodsImage[];
+  };
+
+export type GoodsInfoFields = Partial<Pick<GoodsDetailFields, (typeof OBSERVED)[number] | (typeof UNOBSERVED)[number]>>;
 
 /** A goods as the publish form and the goods preview hold it, with the selling shop's name, logo and address. */
-export class GoodsInfo {
-  productId?: string = undefined;
-  shopId?: number = undefined;
-  shopName?: string = undefined;
-  shopAddr?: string = undefined;
-  shopLogo?: string = undefined;
-  name?: string = undefined;
-  categoryId?: number = undefined;
-  intro?: string = undefined;
-  buyNotice?: string = undefined;
-  fakePrice?: number | string = undefined;
-  quantity?: number = undefined;
-  soldCount?: number = undefined;
-  status?: number = undefined;
-  recommend?: number = undefined;
-  isDelete?: number = undefined;
-  createTime?: number = undefined;
-  createUserId?: unknown = undefined;
-
+export class GoodsInfo extends observableRecord(
+  absentFields<Partial<Pick<GoodsDetailFields, (typeof OBSERVED)[number]>>>(OBSERVED),
+) {
   // Not observed.
-  realPrice?: number | string;
-  imgList?: GoodsImage[];
-  images?: ImageEntry[] | GoodsImage[];
-  tags?: string;
+  realPrice?: GoodsInfoFields['realPrice'];
+  imgList?: GoodsInfoFields['imgList'];
+  images?: GoodsInfoFields['images'];
+  tags?: GoodsInfoFields['tags'];
 
   constructor(fields: GoodsInfoFields = {}) {
-    makeObservable(this, {
-      ...Object.fromEntries(OBSERVED.map((name) => [name, observable])),
-      assign: action,
-    });
+    super();
+    makeObservable(this, { assign: action });
     this.assign(fields);
   }
 
@@ -68,7 +63,7 @@ export class GoodsInfo {
   /** A plain copy of every field that has a value, in the record's order. */
   toPlain(): Record<string, unknown> {
     const plain: Record<string, unknown> = {};
-    for (const name of [...OBSERVED, 'realPrice', 'imgList', 'images', 'tags'] as const) {
+    for (const name of [...OBSERVED, ...UNOBSERVED]) {
       const value = (this as Record<string, unknown>)[name];
       if (value !== undefined && value !== null) plain[name] = value;
     }

@@ -1,48 +1,25 @@
-import { action, makeObservable, observable, type AnnotationsMap } from 'mobx';
+import { action, makeObservable } from 'mobx';
+import { absentFields, observableRecord } from '../common/kit/observableRecord';
+import { schemaFields } from '../db/dbSchemas';
+import type { ProductRecord } from './ProductRecord';
 
-const OBSERVED = [
-  'productId',
-  'shopId',
-  'name',
-  'categoryId',
-  'intro',
-  'buyNotice',
-  'realPrice',
-  'fakePrice',
-  'quantity',
-  'soldCount',
-  'status',
-  'recommend',
-  'isDelete',
-  'createTime',
-  'phone',
-] as const;
+type Unobserved = 'updateTime' | 'coverImg' | 'tags';
+
+// The stored goods' fields a row shows.
+const OBSERVED = schemaFields('Product').filter(
+  (field): field is Exclude<typeof field, Unobserved> => field !== 'updateTime' && field !== 'coverImg' && field !== 'tags',
+);
+
+type ObservedFields = Partial<Pick<ProductRecord, (typeof OBSERVED)[number]>>;
 
 /** The goods a list row shows; a change of a listed field redraws every row showing it. */
-export class ProductModel {
-  productId?: string = undefined;
-  shopId?: number = undefined;
-  name?: string = undefined;
-  categoryId?: number = undefined;
-  intro?: string = undefined;
-  buyNotice?: string = undefined;
-  realPrice?: string | number = undefined;
-  fakePrice?: string | number = undefined;
-  quantity?: number = undefined;
-  soldCount?: number = undefined;
-  status?: number = undefined;
-  recommend?: number = undefined;
-  isDelete?: number = undefined;
-  createTime?: number = undefined;
-  phone?: string = undefined;
+export class ProductModel extends observableRecord(absentFields<ObservedFields>(OBSERVED)) {
   // Not observed: coverImg, updateTime, tags and whatever else a record brings.
   [field: string]: unknown;
 
   constructor() {
-    makeObservable(this, {
-      ...Object.fromEntries(OBSERVED.map((name) => [name, observable])),
-      assign: action,
-    } as AnnotationsMap<this, never>);
+    super();
+    makeObservable(this, { assign: action });
   }
 
   /** A new model holding every field of a stored goods or a server record. */

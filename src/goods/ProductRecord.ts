@@ -1,4 +1,5 @@
 import { yuanToFen } from '../common/kit';
+import type { StoredProduct, Unstored } from '../db/dbSchemas';
 
 /** The state of a goods; also the tab of the goods lists that shows it. */
 export const ProductStatus = Object.freeze({ onSale: 0, stopped: 1, waiting: 2 });
@@ -11,30 +12,15 @@ export interface GoodsImage {
   isCover?: number;
 }
 
-/** One goods as the server sends it; prices and the id come as digit texts. */
-export interface ProductRecord {
-  productId: string;
-  shopId: number;
-  name: string;
-  categoryId?: number;
-  intro?: string;
-  buyNotice?: string;
+/** One goods as the server sends it and the goods mirror keeps it; prices and the id come as digit texts. */
+export type ProductRecord = Omit<Unstored<StoredProduct>, 'realPrice' | 'fakePrice' | 'phone'> & {
   realPrice?: string | number;
   fakePrice?: string | number;
-  quantity?: number;
-  soldCount?: number;
-  status: number;
-  recommend?: number;
-  isDelete?: number;
-  createTime?: number;
-  updateTime?: number;
-  createUserId?: unknown;
   phone?: string;
-  tags?: string;
-  coverImg?: string;
+  createUserId?: unknown;
   imgList?: GoodsImage[];
   belongShop?: { shopName?: string; logoPic?: string; addr?: string };
-}
+};
 
 /** One category of the flat category list. */
 export interface GoodsCategory {

@@ -10,7 +10,7 @@ import { openRoute, type ScreenProps } from '../common/navigation';
 import { safeStringify } from '../common/safeStringify';
 import { THEME } from '../common/THEME';
 import { ActionSheet, EntriesItem, Thumbnail, ToPress } from '../common/widgets';
-import { LoadingModal } from '../home';
+import { LoadingModal } from '../exchange';
 import { ImagePicker } from '../platform/imagePicker';
 import { AutoExpandingTextInput } from './AutoExpandingTextInput';
 import { GoodsInfo } from './GoodsInfo';

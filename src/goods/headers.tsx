@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { goBackFrom, openRoute, type ScreenProps } from '../common/navigation';
 import { BackButton, Button } from '../common/widgets';
+import { EmptyHeaderSide } from '../common/kit/EmptyHeaderSide';
 import { commonImages } from '../resources/images/common';
 import { HeaderTextButton } from './HeaderTextButton';
 import { goodsImages } from './images';
@@ -55,7 +56,7 @@ export const previewImageOptions = ({ route }: ScreenProps): StackNavigationOpti
     headerLeft: () => <BackButton imageUri={commonImages.back_white} goBack={params?.close} />,
     headerRight: () =>
       params?.hideRight ? (
-        <View style={{ width: 40 }} />
+        <EmptyHeaderSide />
       ) : (
         <HeaderTextButton testID="preview-crop" title="编辑" color={palette.white} onPress={params?.crop} />
       ),
@@ -113,7 +114,7 @@ export const goodsPreviewOptions = ({ route, navigation }: ScreenProps): StackNa
           onPress={() => openRoute(navigation, 'ManageGoodsPage', { gobackKey: params?.gobackKey, index: 2 })}
         />
       ) : (
-        <View style={{ width: 40 }} />
+        <EmptyHeaderSide />
       ),
   };
 };

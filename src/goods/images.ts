@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import addImage from '../resources/images/common/add_image.png';
 import selected from '../resources/images/common/selected.png';
 import defaultGoods from '../resources/images/home/default_goods.png';
@@ -11,23 +10,20 @@ import goodsRecommendSelected from '../resources/images/home/goods_recommend_sel
 import goodsUp from '../resources/images/home/goods_up.png';
 import goodsDelete from '../resources/images/home/goods_delete.png';
 import goodsEdit from '../resources/images/home/goods_edit.png';
-
-// The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
-  typeof image === 'string' ? { uri: image } : image;
+import { bundledImage } from '../common/widgets/imageSource';
 
 /** The goods screens' pictures, by their file names. */
 export const goodsImages = {
-  add_image: asSource(addImage),
-  selected: asSource(selected),
-  default_goods: asSource(defaultGoods),
-  search: asSource(search),
-  add: asSource(add),
-  icon_location: asSource(iconLocation),
-  goods_down: asSource(goodsDown),
-  goods_recommend: asSource(goodsRecommend),
-  goods_recommend_selected: asSource(goodsRecommendSelected),
-  goods_up: asSource(goodsUp),
-  goods_delete: asSource(goodsDelete),
-  goods_edit: asSource(goodsEdit),
+  add_image: bundledImage(addImage),
+  selected: bundledImage(selected),
+  default_goods: bundledImage(defaultGoods),
+  search: bundledImage(search),
+  add: bundledImage(add),
+  icon_location: bundledImage(iconLocation),
+  goods_down: bundledImage(goodsDown),
+  goods_recommend: bundledImage(goodsRecommend),
+  goods_recommend_selected: bundledImage(goodsRecommendSelected),
+  goods_up: bundledImage(goodsUp),
+  goods_delete: bundledImage(goodsDelete),
+  goods_edit: bundledImage(goodsEdit),
 };

@@ -7,7 +7,7 @@ import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { HomeDC, type SignInAnswer } from './HomeDC';
 import type { Message } from './messageDao';
-import { PHONE, resetLoginUser, shop } from './testSupport';
+import { PHONE, resetLoginUser, shop } from '../test-utils/screens';
 
 const signIn = (fields: Partial<SignInAnswer> = {}): SignInAnswer => ({
   phone: PHONE,

@@ -15,7 +15,7 @@ import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import type { Message } from './messageDao';
 import { navigationRef } from '../common/navigation';
-import { opened, PHONE, renderStack, resetLoginUser, settle, shop, stackNames } from './testSupport';
+import { opened, PHONE, renderStack, resetLoginUser, settle, shop, stackNames } from '../test-utils/screens';
 
 const signInAnswer = (fields: object = {}) => ({
   phone: PHONE,

@@ -10,7 +10,7 @@ import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { MessagePage } from './MessagePage';
 import { messageDao, type Message } from './messageDao';
-import { push, renderStack, settle, stackNames } from './testSupport';
+import { push, renderStack, settle, stackNames } from '../test-utils/screens';
 
 const PHONE = '13800138000';
 const BASE_TIME = 1767150000;

@@ -6,20 +6,17 @@ import manageGoods from '../resources/images/home/manage_goods.png';
 import exchange from '../resources/images/home/exchange.png';
 import banner from '../resources/images/home/banner.png';
 import iconAvatar from '../resources/images/home/icon_avatar.png';
-
-// The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
-  typeof image === 'string' ? { uri: image } : image;
+import { bundledImage } from '../common/widgets/imageSource';
 
 /** The home tab's pictures, by their file names. */
 export const homeImages = {
-  message: asSource(message),
-  publish_goods: asSource(publishGoods),
-  publish_red_packet: asSource(publishRedPacket),
-  manage_goods: asSource(manageGoods),
-  exchange: asSource(exchange),
-  banner: asSource(banner),
-  icon_avatar: asSource(iconAvatar),
+  message: bundledImage(message),
+  publish_goods: bundledImage(publishGoods),
+  publish_red_packet: bundledImage(publishRedPacket),
+  manage_goods: bundledImage(manageGoods),
+  exchange: bundledImage(exchange),
+  banner: bundledImage(banner),
+  icon_avatar: bundledImage(iconAvatar),
 };
 
 /** Pictures of the app's own that a server answer may name instead of giving an address. */

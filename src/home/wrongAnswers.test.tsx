@@ -9,7 +9,7 @@ import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { MessagePage } from './MessagePage';
-import { PHONE, push, renderStack, resetLoginUser, settle, shop } from './testSupport';
+import { PHONE, push, renderStack, resetLoginUser, settle, shop } from '../test-utils/screens';
 
 const HOME_REQUESTS = [
   'merchant/merchantUser/topLinks',

@@ -1,4 +1,5 @@
 import { fenToYuan } from '../common/kit';
+import type { StoredRedPackage, Unstored } from '../db/dbSchemas';
 
 /** Kind of a red packet (`type`, a text; screens also take the numbers 0 and 1). */
 export const RedPackageType = {
@@ -17,39 +18,13 @@ export const RedPackageStatus = {
 } as const;
 export type RedPackageStatus = (typeof RedPackageStatus)[keyof typeof RedPackageStatus];
 
-/** One red packet as the server sends it; amounts in fen. */
-export interface RedPackage {
-  redId: string;
-  name: string;
-  initCount?: number;
-  countless: number;
-  createrId: number;
-  type: string;
-  status: number;
-  recommend: number;
-  allProductAva: number;
-  allShopAva: number;
-  offType: string;
-  offValue: string;
-  createTime: number;
-  beginTime: number;
-  beginTimeStr: string;
-  endTimeStr: string;
-  endTime: number;
-  shopCount: number;
-  productCount?: number;
-  isDeleted?: number;
-  useNotice: string;
-  shopName?: string;
-  clickCount: number;
-  unclickCount: number;
-  shopId?: number;
-  parentRedId?: string;
+/** One red packet as the server sends it and the cache keeps it; amounts in fen. */
+export type RedPackage = Unstored<StoredRedPackage> & {
   /** List rows only; the cache does not keep it. */
   memberCount?: number;
   /** List rows only; the cache does not keep it. */
   allMemberAva?: number;
-}
+};
 
 /** One grade's part of a member choice, as the member picker answers it and the form sends it. */
 export interface MemberLevelSelection {

@@ -17,7 +17,7 @@ import { plainCopy } from './RedPackageListDao';
 import { redPackageDetailHeader } from './saleHeaders';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
-import { hairline, hairlineWidth } from '../common/kit/hairline';
+import { hairline, hairlineWidth, verticalHairline } from '../common/kit/hairline';
 
 export interface RedPackageDetailParams {
   redPackage: RedPackage;
@@ -211,7 +211,7 @@ const styles = lazyStyleSheet({
   amount: { fontSize: 44, color: PINK },
   scope: { marginTop: 6, fontSize: 13, color: THEME.textColor },
   validity: { marginTop: 6, fontSize: 12, color: THEME.hintTextColor },
-  divider: { width: THEME.line.size, height: 90, backgroundColor: THEME.line.bgColor },
+  divider: { ...verticalHairline(THEME.line.bgColor), height: 90 },
   couponRight: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   takeButton: { backgroundColor: PINK, borderRadius: 15, paddingHorizontal: 16, paddingVertical: 7 },
   takeText: { fontSize: 14, color: palette.white },

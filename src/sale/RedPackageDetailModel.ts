@@ -1,70 +1,31 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
+import { absentFields, observableRecord } from '../common/kit/observableRecord';
+import { schemaFields, type StoredRedDetailProduct, type StoredRedPackageDetail } from '../db/dbSchemas';
 
 /** One goods of a red packet's detail; prices in fen. */
-export interface RedDetailProduct {
-  name: string;
-  realPrice: string;
-  fakePrice: string;
-  coverImg: string;
-}
+export type RedDetailProduct = StoredRedDetailProduct;
+
+type Unobserved = 'initCount' | 'memberCount';
+
+// The stored detail's fields but the two counts, which are copied unobserved.
+const FIELDS = schemaFields('redPackageDetail').filter(
+  (field): field is Exclude<keyof StoredRedPackageDetail, Unobserved> => field !== 'initCount' && field !== 'memberCount',
+);
+
+type DetailFields = Partial<
+  Omit<StoredRedPackageDetail, Unobserved | 'createProductList'> & { createProductList: RedDetailProduct[] }
+>;
 
 // Names an answer may hold that would change the model itself rather than a field.
 const RESERVED = new Set(['assign', 'constructor', '__proto__']);
 
 /** A red packet's detail as an observable record; every field is absent until set. */
-export class RedPackageDetailModel {
-  redId?: string = undefined;
-  name?: string = undefined;
-  countless?: number = undefined;
-  createrId?: number = undefined;
-  type?: string = undefined;
-  status?: number = undefined;
-  recommend?: number = undefined;
-  allProductAva?: number = undefined;
-  allShopAva?: number = undefined;
-  offType?: string = undefined;
-  offValue?: string = undefined;
-  createTime?: number = undefined;
-  beginTime?: number = undefined;
-  beginTimeStr?: string = undefined;
-  endTimeStr?: string = undefined;
-  endTime?: number = undefined;
-  shopCount?: number = undefined;
-  productCount?: number = undefined;
-  isDeleted?: number = undefined;
-  useNotice?: string = undefined;
-  clickCount?: number = undefined;
-  createProductList?: RedDetailProduct[] = undefined;
-  unclickCount?: number = undefined;
+export class RedPackageDetailModel extends observableRecord(absentFields<DetailFields>(FIELDS), ['createProductList']) {
   [field: string]: unknown;
 
   constructor() {
-    makeObservable(this, {
-      redId: observable,
-      name: observable,
-      countless: observable,
-      createrId: observable,
-      type: observable,
-      status: observable,
-      recommend: observable,
-      allProductAva: observable,
-      allShopAva: observable,
-      offType: observable,
-      offValue: observable,
-      createTime: observable,
-      beginTime: observable,
-      beginTimeStr: observable,
-      endTimeStr: observable,
-      endTime: observable,
-      shopCount: observable,
-      productCount: observable,
-      isDeleted: observable,
-      useNotice: observable,
-      clickCount: observable,
-      createProductList: observableRef,
-      unclickCount: observable,
-      assign: action,
-    });
+    super();
+    makeObservable(this, { assign: action });
   }
 
   /** Copies every field of `data`, also those the model does not declare (`initCount`, `memberCount`). */

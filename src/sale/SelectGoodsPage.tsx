@@ -6,7 +6,7 @@ import { selectGoodsHeader } from './saleHeaders';
 import { SearchType, type SearchItem } from '../client';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
-import { descText, fenToYuan, ScreenBase, text } from '../common/kit';
+import { descText, fenToYuan, ScreenBase, SelectAllBar, text } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -16,7 +16,6 @@ import { SelectGoodsDC, type PickGoods } from './SelectGoodsDC';
 import { SelectSearchBar } from './SelectSearchBar';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
-import { SelectAllBar } from './SelectAllBar';
 
 export interface SelectGoodsParams {
   callBack?: (list: Array<{ productId: string }>, isAll: boolean) => void;

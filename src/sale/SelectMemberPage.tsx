@@ -15,7 +15,7 @@ import {
 } from '../client';
 import { THEME } from '../common/THEME';
 import { windowWidth } from '../common/commonStyles';
-import { descText, isOk, record, ScreenBase, text } from '../common/kit';
+import { descText, isOk, record, ScreenBase, SelectAllBar, text } from '../common/kit';
 import { loginUser } from '../common/loginUser';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { network } from '../common/network';
@@ -27,7 +27,6 @@ import { SelectMemberDC } from './SelectMemberDC';
 import { SelectSearchBar } from './SelectSearchBar';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
-import { SelectAllBar } from './SelectAllBar';
 import { hairline } from '../common/kit/hairline';
 
 export interface SelectMemberParams {

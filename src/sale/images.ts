@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import redPackageAttractClient from '../resources/images/sale/red_package_attract_client.png';
 import fullReduction from '../resources/images/sale/full_reduction.png';
 import consumeFeedback from '../resources/images/sale/consume_feedback.png';
@@ -21,43 +20,36 @@ import giveEverydayBottom from '../resources/images/sale/give_everyday_bottom.pn
 import bgCoupon from '../resources/images/sale/bg_coupon.png';
 import iconCheck from '../resources/images/home/icon_check.png';
 import iconUncheck from '../resources/images/home/icon_uncheck.png';
-import switchOn from '../resources/images/home/switch_on.png';
-import switchOff from '../resources/images/home/switch_off.png';
 import iconSearch from '../resources/images/common/icon_search.png';
 import inputClose from '../resources/images/common/input_close.png';
 import noData from '../resources/images/common/no_data.png';
-
-// The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
-  typeof image === 'string' ? { uri: image } : image;
+import { bundledImage } from '../common/widgets/imageSource';
 
 /** The marketing screens' pictures, by their file names. */
 export const saleImages = {
-  red_package_attract_client: asSource(redPackageAttractClient),
-  full_reduction: asSource(fullReduction),
-  consume_feedback: asSource(consumeFeedback),
-  bg_coupon2: asSource(bgCoupon2),
-  circle_add: asSource(circleAdd),
-  arrow_bottom: asSource(arrowBottom),
-  add: asSource(add),
-  manage_goods_under_carriage: asSource(underCarriage),
-  manage_goods_take_down: asSource(takeDown),
-  manage_goods_delete: asSource(deleteIcon),
-  manage_goods_edit: asSource(edit),
-  manage_goods_recomend: asSource(recommend),
-  manage_goods_recomend_highlight: asSource(recommendHighlight),
-  icon_location: asSource(iconLocation),
-  give_everyday: asSource(giveEveryday),
-  give_everyday_highlight: asSource(giveEverydayHighlight),
-  give_menber: asSource(giveMenber),
-  give_menber_highlight: asSource(giveMenberHighlight),
-  give_everyday_bottom: asSource(giveEverydayBottom),
-  bg_coupon: asSource(bgCoupon),
-  icon_check: asSource(iconCheck),
-  icon_uncheck: asSource(iconUncheck),
-  switch_on: asSource(switchOn),
-  switch_off: asSource(switchOff),
-  icon_search: asSource(iconSearch),
-  input_close: asSource(inputClose),
-  no_data: asSource(noData),
+  red_package_attract_client: bundledImage(redPackageAttractClient),
+  full_reduction: bundledImage(fullReduction),
+  consume_feedback: bundledImage(consumeFeedback),
+  bg_coupon2: bundledImage(bgCoupon2),
+  circle_add: bundledImage(circleAdd),
+  arrow_bottom: bundledImage(arrowBottom),
+  add: bundledImage(add),
+  manage_goods_under_carriage: bundledImage(underCarriage),
+  manage_goods_take_down: bundledImage(takeDown),
+  manage_goods_delete: bundledImage(deleteIcon),
+  manage_goods_edit: bundledImage(edit),
+  manage_goods_recomend: bundledImage(recommend),
+  manage_goods_recomend_highlight: bundledImage(recommendHighlight),
+  icon_location: bundledImage(iconLocation),
+  give_everyday: bundledImage(giveEveryday),
+  give_everyday_highlight: bundledImage(giveEverydayHighlight),
+  give_menber: bundledImage(giveMenber),
+  give_menber_highlight: bundledImage(giveMenberHighlight),
+  give_everyday_bottom: bundledImage(giveEverydayBottom),
+  bg_coupon: bundledImage(bgCoupon),
+  icon_check: bundledImage(iconCheck),
+  icon_uncheck: bundledImage(iconUncheck),
+  icon_search: bundledImage(iconSearch),
+  input_close: bundledImage(inputClose),
+  no_data: bundledImage(noData),
 };

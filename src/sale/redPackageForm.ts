@@ -1,6 +1,7 @@
 import { CommonUtil } from '../common/CommonUtil';
 import { yuanToFen } from '../common/kit';
-import { formatDate, readDate } from '../platform/datePicker';
+import { formatDay, formatMoment } from '../common/kit/dates';
+import { readDate } from '../platform/datePicker';
 import { isMemberGift, memberCount, RedPackageType, type MemberLevelSelection, type RedPackageBody } from './RedPackage';
 
 export type FormMode = 'new' | 'edit' | 'republish';
@@ -27,7 +28,7 @@ export interface RedPackageFormState {
 
 /** A day as the form writes it: year, month and day joined by dots, without leading zeros. */
 export function dottedDay(date: Date): string {
-  return `${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`;
+  return formatMoment(date, 'YYYY.M.D');
 }
 
 /** Today, and the same day of the next year (29 February gives 28 February). */
@@ -43,7 +44,7 @@ export function defaultValidity(today: Date): { dateStart: string; dateEnd: stri
 export function bodyDate(dotted: string | undefined): string | undefined {
   const date = readDate(dotted);
   if (!date) return undefined;
-  return `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+  return formatDay(date.year, date.month, date.day, 'YYYY-MM-DD');
 }
 
 /** The date part of a packet's "2026-01-05 00:00:00" with dots: "2026.01.05". */
@@ -187,7 +188,7 @@ export function validityRowText(form: Pick<RedPackageFormState, 'dateStart' | 'd
 
 function pickerDay(dotted: string): string {
   const date = readDate(dotted);
-  return date ? formatDate(date.year, date.month, date.day, 'YYYY.MM.DD') : dotted;
+  return date ? formatDay(date.year, date.month, date.day, 'YYYY.MM.DD') : dotted;
 }
 
 /** Font size of the amount field by its length. */

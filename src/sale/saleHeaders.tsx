@@ -4,7 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { goBackFrom, type ScreenProps } from '../common/navigation';
 import { BackButton, ToPress } from '../common/widgets';
 import { saleImages } from './images';
-import { EmptyHeaderSide } from '../app/headerOptions';
+import { EmptyHeaderSide } from '../common/kit/EmptyHeaderSide';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 /** The marketing tab's header. */

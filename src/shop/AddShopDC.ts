@@ -5,6 +5,7 @@ import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { openRoute, type AppNavigation } from '../common/navigation';
 import { jsonRequest } from '../common/network';
+import type { StoredShop } from '../db/dbSchemas';
 import { ShopDao } from '../db/ShopDao';
 import { ShopModel, ShopService } from '../db/ShopModel';
 import { UserDao } from '../db/UserDao';
@@ -20,29 +21,8 @@ export const UPLOAD_FAILED_TEXT = '图片上传失败';
 export const NO_ANSWER_TEXT = '网络异常，请重试！';
 export const PICK_DELAY_MS = 300;
 
-/** A shop as the form is given it: a stored shop, a listed record or a `ShopModel`. */
-export interface FormShop {
-  shopId?: unknown;
-  shopName?: unknown;
-  merchantBrief?: unknown;
-  categoryName?: unknown;
-  categoryId?: unknown;
-  avgCost?: unknown;
-  bussinessTime?: unknown;
-  addr?: unknown;
-  lat?: unknown;
-  lng?: unknown;
-  logoPic?: unknown;
-  backGroundPic?: unknown;
-  serviceList?: unknown;
-  licensePic?: unknown;
-  industryPic?: unknown;
-  otherPic?: unknown;
-  lastChoose?: unknown;
-  checkStatus?: unknown;
-  isEnabled?: unknown;
-  qrCode?: unknown;
-}
+/** A shop as the form is given it: a stored shop, a listed record or a `ShopModel`; any field may be missing or odd. */
+export type FormShop = { [K in keyof StoredShop]?: unknown };
 
 /** The body of the add and update requests, fields in the order the server reads them. */
 export interface ShopBody {

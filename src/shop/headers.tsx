@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Text } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { EmptyHeaderSide } from '../app/headerOptions';
+import { EmptyHeaderSide } from '../common/kit/EmptyHeaderSide';
 import type { ScreenProps } from '../common/navigation';
 import { commonImages } from '../resources/images/common';
 import { backButtonStyles, Button, ToPress } from '../common/widgets';

@@ -14,28 +14,25 @@ import shopDefault from '../resources/images/shop/shop_default.png';
 import shopManage from '../resources/images/shop/shop_manage.png';
 import shopOpen from '../resources/images/shop/shop_open.png';
 import shopToCertificate from '../resources/images/shop/shop_to_certificate.png';
-
-// The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
-  typeof image === 'string' ? { uri: image } : image;
+import { bundledImage } from '../common/widgets/imageSource';
 
 /** The shop screens' pictures, by their file names. */
 export const shopImages = {
-  add_image: asSource(addImage),
-  add_img_large: asSource(addImgLarge),
-  ic_exchange: asSource(icExchange),
-  ic_setting: asSource(icSetting),
-  qr_code: asSource(qrCode),
-  qr_header: asSource(qrHeader),
-  qrcode_download: asSource(qrcodeDownload),
-  service_chosen: asSource(serviceChosen),
-  shop_certificated: asSource(shopCertificated),
-  shop_certificating: asSource(shopCertificating),
-  shop_close: asSource(shopClose),
-  shop_default: asSource(shopDefault),
-  shop_manage: asSource(shopManage),
-  shop_open: asSource(shopOpen),
-  shop_to_certificate: asSource(shopToCertificate),
+  add_image: bundledImage(addImage),
+  add_img_large: bundledImage(addImgLarge),
+  ic_exchange: bundledImage(icExchange),
+  ic_setting: bundledImage(icSetting),
+  qr_code: bundledImage(qrCode),
+  qr_header: bundledImage(qrHeader),
+  qrcode_download: bundledImage(qrcodeDownload),
+  service_chosen: bundledImage(serviceChosen),
+  shop_certificated: bundledImage(shopCertificated),
+  shop_certificating: bundledImage(shopCertificating),
+  shop_close: bundledImage(shopClose),
+  shop_default: bundledImage(shopDefault),
+  shop_manage: bundledImage(shopManage),
+  shop_open: bundledImage(shopOpen),
+  shop_to_certificate: bundledImage(shopToCertificate),
 };
 
 /** A stored picture by its address, or the bundled stand-in when the shop has none. */

@@ -5,9 +5,9 @@ import type { RouteTable } from '../app/routes';
 import { loginUser } from '../common/loginUser';
 import { navigationRef, type AnyScreen } from '../common/navigation';
 import { localDb } from '../db/localDb';
-import { renderStack as renderStackOver } from '../test-utils/screens';
+import { PHONE, renderStack as renderStackOver } from '../test-utils/screens';
 
-export { opened, standIn, stackNames, type OpenedRoute } from '../test-utils/screens';
+export { opened, PHONE, standIn, stackNames, withScreenTimers, type OpenedRoute } from '../test-utils/screens';
 
 const STAND_INS = [
   'AddShopPage',
@@ -42,7 +42,6 @@ export async function settle(): Promise<void> {
   for (let round = 0; round < 8; round += 1) await act(async () => undefined);
 }
 
-export const PHONE = '13800138000';
 export const XID = 'xid-of-demo';
 
 export function signIn(phone = PHONE): void {
@@ -76,16 +75,4 @@ export const shop = (shopId: number, fields: object = {}) => ({
 /** Stores a shop of a merchant, as the shop list or the shop form would. */
 export function storeShop(shopId: number, fields: object = {}, owner = PHONE): void {
   localDb.write(() => localDb.create('Shop', { ...shop(shopId), owner, ...fields }, true));
-}
-
-/**
- * Fake timers for a screen test, flushed inside act after each test, so the stack's and the lists'
- * own timers never update outside act.
- */
-export function withScreenTimers(): void {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
 }

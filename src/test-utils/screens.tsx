@@ -97,6 +97,18 @@ export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await act(async () => undefined);
 }
 
+/**
+ * Fake timers for a screen test, flushed inside act after each test, so the stack's and the lists'
+ * own timers never update outside act.
+ */
+export function withScreenTimers(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+
 /** Empties every member of the signed-in store. */
 export function resetLoginUser(): void {
   loginUser.setXid(undefined);

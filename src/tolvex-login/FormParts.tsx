@@ -16,7 +16,7 @@ import { isAndroid } from '../platform/device';
 import { windowHeight } from './commonStyles';
 import { formStyles } from './formStyles';
 import { images } from './images';
-import { KeyboardAwareScroll } from './KeyboardAwareScroll';
+import { KeyboardAwareScroll } from '../platform/keyboardAwareScroll';
 import { VerifyCodeBtn } from './VerifyCodeBtn';
 
 /** A form row: its picture on the left, then the input and what stands beside it. */

@@ -7,7 +7,7 @@ import { windowWidth } from '../commonStyles';
 import { Button } from './Button';
 import { palette } from '../palette';
 import { lazyStyleSheet } from '../lazyStyleSheet';
-import { hairline } from '../kit/hairline';
+import { hairline, verticalHairline } from '../kit/hairline';
 
 export interface AlertProps {
   title?: string;
@@ -137,14 +137,7 @@ const styles = lazyStyleSheet({
   divider: hairline(THEME.line.bgColor),
   buttonRow: { flexDirection: 'row', height: 44 },
   button: { height: 44, backgroundColor: palette.white },
-  buttonDivider: {
-    position: 'absolute',
-    left: BOX_WIDTH / 2,
-    top: 0,
-    width: THEME.line.size,
-    height: 44,
-    backgroundColor: THEME.line.bgColor,
-  },
+  buttonDivider: { ...verticalHairline(THEME.line.bgColor), position: 'absolute', left: BOX_WIDTH / 2, top: 0, height: 44 },
 });
 
 export default Alert;

@@ -7,3 +7,8 @@ export function toImageSource(image: ImageLike | null | undefined): ImageSourceP
   if (image === null || image === undefined || image === '') return undefined;
   return typeof image === 'string' ? { uri: image } : image;
 }
+
+/** A picture of the app's own as an image source: the web bundler hands pictures over as addresses. */
+export function bundledImage(image: ImageLike): ImageSourcePropType {
+  return typeof image === 'string' ? { uri: image } : image;
+}

@@ -8,6 +8,7 @@ import { Modal, ScrollView, Text, TouchableOpacity, View, type NativeScrollEvent
 import { register, unregister } from './registry';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
+import { formatDay } from '../../common/kit/dates';
 import { hairlineWidth } from '../../common/kit/hairline';
 
 export interface DatePickerProps {
@@ -37,18 +38,11 @@ const YEARS_AROUND = 10;
 /** Quiet time after the last scroll event that counts as the wheel at rest. */
 export const WHEEL_REST_MS = 150;
 
-const pad = (value: number) => String(value).padStart(2, '0');
 export const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 /** Writes a date in the format: YYYY, MM and DD are padded, M and D are not. */
 export function formatDate(year: number, month: number, day: number, format = 'YYYY-MM-DD'): string {
-  return format.replace(/YYYY|MM|M|DD|D/g, (token) => {
-    if (token === 'YYYY') return String(year);
-    if (token === 'MM') return pad(month);
-    if (token === 'M') return String(month);
-    if (token === 'DD') return pad(day);
-    return String(day);
-  });
+  return formatDay(year, month, day, format);
 }
 
 /** Reads year, month and day from a text in which they stand in that order with any separators. */

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { kDefaultBgColor, windowWidth } from '../commonStyles';
 import { Button } from './Button';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
+import { hairline, hairlineWidth, verticalHairline } from '../../common/kit/hairline';
 
 export interface AlertProps {
   title?: string;
@@ -100,7 +101,7 @@ export class Alert extends React.Component<AlertProps> {
                     title={rightTitle}
                     titleColor={rightTitleColor}
                     tag={1}
-                    buttonStyle={[styles.button, { width: buttonWidth - StyleSheet.hairlineWidth }]}
+                    buttonStyle={[styles.button, { width: buttonWidth - hairlineWidth() }]}
                     onPress={this.pressRight}
                   />
                 </>
@@ -129,10 +130,10 @@ const styles = lazyStyleSheet({
     fontSize: 14,
     color: palette.hint,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kDefaultBgColor },
+  divider: hairline(kDefaultBgColor),
   buttons: { flexDirection: 'row', height: 44 },
   button: { height: 44 },
-  buttonDivider: { width: StyleSheet.hairlineWidth, height: 44, backgroundColor: kDefaultBgColor },
+  buttonDivider: { ...verticalHairline(kDefaultBgColor), height: 44 },
 });
 
 export default Alert;

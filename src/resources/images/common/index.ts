@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import backOrange from './back_orange.png';
 import backWhite from './back_white.png';
 import arrowRight from './arrow_right.png';
@@ -8,20 +7,21 @@ import delImg from './del_img.png';
 import selected from './selected.png';
 import iconSearch from './icon_search.png';
 import inputClose from './input_close.png';
-
-// The web bundler hands pictures over as addresses.
-const asSource = (image: ImageSourcePropType | string): ImageSourcePropType =>
-  typeof image === 'string' ? { uri: image } : image;
+import switchOn from '../home/switch_on.png';
+import switchOff from '../home/switch_off.png';
+import { bundledImage } from '../../../common/widgets/imageSource';
 
 /** The shared widgets' pictures, by the names the screens use. */
 export const commonImages = {
-  back_orange: asSource(backOrange),
-  back_white: asSource(backWhite),
-  arrow_right: asSource(arrowRight),
-  no_data: asSource(noData),
-  network_error: asSource(networkError),
-  del_img: asSource(delImg),
-  selected: asSource(selected),
-  icon_search: asSource(iconSearch),
-  input_close: asSource(inputClose),
+  back_orange: bundledImage(backOrange),
+  back_white: bundledImage(backWhite),
+  arrow_right: bundledImage(arrowRight),
+  no_data: bundledImage(noData),
+  network_error: bundledImage(networkError),
+  del_img: bundledImage(delImg),
+  selected: bundledImage(selected),
+  icon_search: bundledImage(iconSearch),
+  input_close: bundledImage(inputClose),
+  switch_on: bundledImage(switchOn),
+  switch_off: bundledImage(switchOff),
 };

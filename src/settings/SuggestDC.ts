@@ -2,6 +2,7 @@ import { URL } from '../config/AppConfig';
 import { loginUser } from '../common/loginUser';
 import { jsonEndpoint, type Answer } from '../common/kit/request';
 import { list, num, text } from '../common/kit/read';
+import { formatMoment } from '../common/kit/dates';
 
 /** One bubble of the chat. */
 export interface SuggestItem {
@@ -34,16 +35,10 @@ export const suggestEndpoints = {
   suggest: jsonEndpoint<SuggestBody, null>(URL.suggest),
 };
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
 /** Milliseconds since the epoch (a number or a text of digits) as local "YYYY-MM-DD hh:mm"; empty when it is no time. */
 export function _setInterval(createTime: unknown): string {
   const ms = typeof createTime === 'string' && !/^[0-9]+$/.test(createTime) ? undefined : num(createTime);
-  if (ms === undefined) return '';
-  const date = new Date(ms);
-  if (Number.isNaN(date.getTime())) return '';
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return ms === undefined ? '' : formatMoment(ms, 'YYYY-MM-DD HH:mm');
 }
 
 /** The bubbles of an answer's list, in its order; every suggestion listed is the merchant's own. */

@@ -12,7 +12,7 @@ import { ToPress } from '../common/widgets';
 import { ExchangeRecordDC } from './ExchangeRecordDC';
 import { NO_DATA_TEXT, fixedAmount, rowTime, sectionTotal } from './exchangeAmounts';
 import { exchangeRecordStyles as styles } from './exchangeRecordStyles';
-import { homeImages } from './images';
+import { scanImages } from './scanImages';
 import type { ShopExchangeModel, ShopExchangeRecordModel } from './ShopExchangeModel';
 
 export const NO_DATA_DELAY_MS = 1000;
@@ -31,7 +31,7 @@ function ExchangeRecordRow({ item, onOpen }: { item: ShopExchangeRecordModel; on
   const avatar = text(item.avatar);
   return (
     <ToPress testID={`exchange-record-${textOrNumber(item.recordId)}`} style={styles.row} onPress={() => onOpen(item.recordId)}>
-      <Image source={avatar ? { uri: avatar } : homeImages.icon_avatar} style={styles.avatar} />
+      <Image source={avatar ? { uri: avatar } : scanImages.icon_avatar} style={styles.avatar} />
       <View style={styles.rowBody}>
         <Text style={styles.userName} numberOfLines={1}>
           {text(item.userName)}

@@ -11,12 +11,7 @@ export const settingStyles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: THEME.bgColor },
   rows: { marginTop: 10 },
   divider: { backgroundColor: palette.white },
-  dividerLine: {
-    marginLeft: 15,
-    width: windowWidth - 15,
-    height: THEME.line.minSize,
-    backgroundColor: THEME.line.bgColor,
-  },
+  dividerLine: { ...hairline(THEME.line.bgColor), marginLeft: 15, width: windowWidth - 15 },
   switchImage: { width: 45, height: 24 },
   logoutRow: {
     marginTop: 10,

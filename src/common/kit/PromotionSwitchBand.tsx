@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
-import { THEME } from '../common/THEME';
-import { palette } from '../common/palette';
-import { lazyStyleSheet } from '../common/lazyStyleSheet';
-import { saleImages } from './images';
+import { THEME } from '../THEME';
+import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
+import { commonImages } from '../../resources/images/common';
 
 export interface PromotionSwitchBandProps {
   isOpen: boolean;
@@ -22,7 +22,7 @@ export function PromotionSwitchBand({ isOpen, onPress, testID }: PromotionSwitch
       <TouchableOpacity testID={testID} onPress={onPress}>
         <Image
           testID={isOpen ? 'switch-on' : 'switch-off'}
-          source={isOpen ? saleImages.switch_on : saleImages.switch_off}
+          source={isOpen ? commonImages.switch_on : commonImages.switch_off}
           style={styles.switch}
         />
       </TouchableOpacity>

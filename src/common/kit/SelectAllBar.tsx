@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { palette } from '../common/palette';
-import { lazyStyleSheet } from '../common/lazyStyleSheet';
-import { windowWidth } from '../common/commonStyles';
+import { palette } from '../palette';
+import { lazyStyleSheet } from '../lazyStyleSheet';
+import { windowWidth } from '../commonStyles';
 
 export interface SelectAllBarProps {
   /** The left button's text while not everything is chosen. */

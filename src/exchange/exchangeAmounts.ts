@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { fenToYuan, fenToYuanFixed, num } from '../common/kit';
+import { formatMoment } from '../common/kit/dates';
 
 export const NO_DATA_TEXT = '暂无数据';
 
@@ -34,11 +34,11 @@ export function fixedAmount(fen: unknown): string {
 /** A row's time, "MM月DD日 HH:mm" in local time; none for a record without a time. */
 export function rowTime(recordTime: unknown): string {
   const ms = num(recordTime);
-  return ms === undefined ? '' : dayjs(ms).format('MM月DD日 HH:mm');
+  return ms === undefined ? '' : formatMoment(ms, 'MM月DD日 HH:mm');
 }
 
 /** The detail's date, "YYYY-MM-DD" in local time. */
 export function detailDate(recordTime: unknown): string {
   const ms = num(recordTime);
-  return ms === undefined ? '' : dayjs(ms).format('YYYY-MM-DD');
+  return ms === undefined ? '' : formatMoment(ms, 'YYYY-MM-DD');
 }

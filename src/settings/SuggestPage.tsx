@@ -13,6 +13,7 @@ import { SuggestDC, suggestItems, type SuggestItem } from './SuggestDC';
 import { NO_ANSWER_TEXT } from './UpdatePwdPage';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+import { hairlineWidth } from '../common/kit/hairline';
 
 const LOAD_FAILURES: Record<string, string> = { '600': '验证码错误' };
 const SEND_FAILURES: Record<string, string> = { '600': '验证码错误', '500': '系统错误' };
@@ -164,7 +165,7 @@ const styles = lazyStyleSheet({
   list: { flex: 1, backgroundColor: palette.white },
   bar: {
     height: 50.5,
-    borderTopWidth: THEME.line.size,
+    borderTopWidth: hairlineWidth(),
     borderTopColor: THEME.line.bgColor,
     justifyContent: 'center',
     paddingHorizontal: 15,

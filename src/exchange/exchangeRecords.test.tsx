@@ -7,7 +7,7 @@ import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scripted
 import { wrongShapedAnswers } from '../test-utils/wrongAnswers';
 import { ExchangeDetailPage } from './ExchangeDetailPage';
 import { ExchangeRecordPage } from './ExchangeRecordPage';
-import { opened, push, renderStack, settle, standIn } from './testSupport';
+import { opened, push, renderStack, settle, standIn } from '../test-utils/screens';
 
 const PHONE = '13800138000';
 const LIST = 'merchant/merchantShop/getRedRecordList';

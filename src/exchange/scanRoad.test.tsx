@@ -13,7 +13,7 @@ import { ExchangeResultPage } from './ExchangeResultPage';
 import { ScanPage } from './ScanPage';
 import { QRScannerView } from '../platform/qrScanner';
 import { scanResultBackKey } from './scanResultBackKey';
-import { push, renderStack, settle, stackNames } from './testSupport';
+import { push, renderStack, settle, stackNames } from '../test-utils/screens';
 
 const CODE = 'MERCHANT_APP_HB{"redId":5001,"userId":"c-1"}';
 const LOOKUP = 'merchant/scan/merchantScan';

@@ -1,1 +1,0 @@
-export { errorJson } from '../common/kit/request';
