@@ -15,6 +15,7 @@ import { AppNavigator, type NavigationStateChangeHook } from './AppNavigator';
 import { preloadReachable } from './preloadReachable';
 import { InputWatch } from '../platform/firstInput';
 import { ErrorBoundary } from '../common/kit/ErrorBoundary';
+import { firstScreenShown } from './start';
 import { AppToast } from '../common/kit/ScreenToast';
 
 export const UPDATE_DIALOG = {
@@ -129,6 +130,7 @@ export class AppRoot extends React.Component {
     if (this.started) return;
     this.started = true;
     markStart('first-tab');
+    firstScreenShown();
     if (isIOS()) KeyboardManager.setToolbarDoneBarButtonItemText('完成');
     this.splashTimer = setTimeout(() => {
       this.splashTimer = undefined;

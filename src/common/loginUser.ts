@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { startSnapshot } from '../platform/startSnapshot';
 
 /** The current shop as the store holds it: a stored `Shop`, a `ShopModel` or a shop of a server answer. */
 export interface LoginUserShop {
@@ -103,6 +104,8 @@ export class LoginUser {
     return this.members.isLogin;
   }
   set isLogin(value) {
+    // Signed out (here, in settings or forced by another device): the next start draws no home ahead.
+    if (value !== 0) startSnapshot.forget();
     this.assign('isLogin', value);
   }
   get isImeiExists() {

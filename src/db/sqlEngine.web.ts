@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import type { SqlEngine } from './engine';
 import { compiledSqlWasm, wasmAddress } from './sqlWasm.web';
 
@@ -6,7 +5,8 @@ type Instantiated = (instance: WebAssembly.Instance, module: WebAssembly.Module)
 
 /** Browser: the engine from the module compiled ahead of time, else from the file the web build serves. */
 export async function loadSqlEngine(): Promise<SqlEngine> {
-  const ahead = await compiledSqlWasm()?.catch(() => undefined);
+  // The engine's own code loads with it, after the first frame, not with the screens that read the database.
+  const [{ default: initSqlJs }, ahead] = await Promise.all([import('sql.js'), compiledSqlWasm()?.catch(() => undefined)]);
   if (!ahead) return initSqlJs({ locateFile: () => wasmAddress });
   return initSqlJs({
     locateFile: () => wasmAddress,

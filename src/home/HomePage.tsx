@@ -29,6 +29,7 @@ import { HomeEntryCard } from './HomeEntryCard';
 import { HomeGradientEntryCard } from './HomeGradientEntryCard';
 import { homeImages } from './images';
 import { homeStyles as styles } from './homeStyles';
+import { forgetHomeSnapshot, keepHomeSnapshot, readHomeSnapshot } from './homeSnapshot';
 import { messageDao, type Message } from './messageDao';
 import { palette } from '../common/palette';
 
@@ -84,6 +85,9 @@ export class HomePage extends BasePage<HomePageProps> {
   refreshing = false;
   /** The body is built once a merchant is known: before that the splash or the sign-in card covers it. */
   hasMerchant = false;
+  /** The database-backed start has run; before it the home may be drawn from its kept snapshot. */
+  private started = false;
+  private keptTitle?: string;
 
   dataController: HomeDC;
 
@@ -93,13 +97,22 @@ export class HomePage extends BasePage<HomePageProps> {
   constructor(props: HomePageProps) {
     super(props);
     // With the database already open, a signed-in start builds the body in the first frame.
-    this.hasMerchant = isLocalDbOpen() && UserDao.queryLoginUser().length > 0;
-    makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing' | '_setHasMerchant'>(this, {
+    if (isLocalDbOpen()) {
+      this.hasMerchant = UserDao.queryLoginUser().length > 0;
+    } else {
+      // Else the signed-in merchant's home is drawn from what the last run kept, until the database opens.
+      const kept = readHomeSnapshot();
+      this.hasMerchant = kept !== undefined;
+      this.needVerify = kept?.needVerify;
+      this.keptTitle = kept?.title;
+    }
+    makeObservable<HomePage, '_setImages' | '_setNeedVerify' | '_setRefreshing' | '_setHasMerchant' | '_dropSnapshot'>(this, {
       images: observableRef,
       needVerify: observable,
       refreshing: observable,
       hasMerchant: observable,
       _setHasMerchant: action,
+      _dropSnapshot: action,
       _setImages: action,
       _setNeedVerify: action,
       _setRefreshing: action,
@@ -114,6 +127,8 @@ export class HomePage extends BasePage<HomePageProps> {
 
   componentDidMount(): void {
     this.props.navigation.setParams({ title: '', showMessage: this._showMessage });
+    if (this.keptTitle) this.setTitle(this.keptTitle);
+    this.listen();
     // The first frame is drawn while the database file loads; the sign-in check waits for it.
     whenLocalDbOpen(() => {
       if (this.isShown) this._start();
@@ -123,6 +138,25 @@ export class HomePage extends BasePage<HomePageProps> {
   private setTitle(title: unknown): void {
     if (text(title)) markStart('home-title');
     this.props.navigation.setParams({ title: text(title) });
+    // Kept from what the database gave for the merchant signed in, for the next start.
+    if (this.started && loginUser.isLogin === 0) keepHomeSnapshot({ title: text(title), needVerify: this.needVerify === true });
+  }
+
+  /** Until the database-backed start has run, a step asked on the home drawn from its snapshot waits for it. */
+  private afterStart(step: () => void): boolean {
+    if (this.started) return false;
+    whenLocalDbOpen(() => {
+      if (this.isShown) step();
+    });
+    return true;
+  }
+
+  private _dropSnapshot(): void {
+    forgetHomeSnapshot();
+    if (!this.hasMerchant) return;
+    this.hasMerchant = false;
+    this.needVerify = undefined;
+    this.setTitle('');
   }
 
   _setImages(images: TopLink[]): void {
@@ -146,8 +180,10 @@ export class HomePage extends BasePage<HomePageProps> {
   }
 
   private _start(): void {
+    this.started = true;
     const signedIn = UserDao.queryLoginUser();
     if (signedIn.length === 0) {
+      this._dropSnapshot();
       this._toLoginPage();
     } else {
       this._setHasMerchant();
@@ -155,21 +191,40 @@ export class HomePage extends BasePage<HomePageProps> {
       void this._getShopConfig(loginUser);
       const shop = loginUser.defaultShop;
       if (shop) {
-        this.setTitle(shop.shopName);
         this._setNeedVerify(shop.checkStatus === ShopCheckStatus.notSubmitted);
+        this.setTitle(shop.shopName);
       } else {
         this.setTitle('');
       }
       this._openVideoApi();
     }
-    this.own(eventBus.addListener('NetworkBroken', () => this._showToast(NETWORK_BROKEN_TEXT)));
-    this.own(eventBus.addListener('loginSuccess', this._onLoginSuccess));
-    this.own(eventBus.addListener('addShop', () => this.noShopAlert.current?.show()));
-    this.own(eventBus.addListener('logOut', this._onLogOut));
-    this.own(eventBus.addListener('AndroidToAppMessage', this._onNativeMessage));
-    this.own(eventBus.addListener('newMessages', () => void this._updateMsgUnreadCount()));
-    this.own(eventBus.addListener('veriftySuccesss', () => void this._getShopConfig(loginUser)));
     this._addShopListener();
+  }
+
+  /** From the first frame on: what the merchant is told meanwhile is acted on once the start has run. */
+  private listen(): void {
+    const heard =
+      <T,>(step: (payload: T) => void) =>
+      (payload: T): void => {
+        if (!this.afterStart(() => step(payload))) step(payload);
+      };
+    this.own(eventBus.addListener('NetworkBroken', () => this._showToast(NETWORK_BROKEN_TEXT)));
+    this.own(eventBus.addListener('loginSuccess', heard(this._onLoginSuccess)));
+    this.own(eventBus.addListener('addShop', () => this.noShopAlert.current?.show()));
+    this.own(eventBus.addListener('logOut', heard(this._onLogOut)));
+    this.own(eventBus.addListener('AndroidToAppMessage', heard(this._onNativeMessage)));
+    this.own(
+      eventBus.addListener(
+        'newMessages',
+        heard(() => void this._updateMsgUnreadCount()),
+      ),
+    );
+    this.own(
+      eventBus.addListener(
+        'veriftySuccesss',
+        heard(() => void this._getShopConfig(loginUser)),
+      ),
+    );
   }
 
   private _addShopListener(): void {
@@ -261,6 +316,7 @@ export class HomePage extends BasePage<HomePageProps> {
 
   onTabbarChange(change: NavigationChange): void {
     if (change?.action?.routeName !== 'HomePage') return;
+    if (this.afterStart(() => this.onTabbarChange(change))) return;
     const shop = loginUser?.defaultShop;
     if (loginUser && shop) {
       void this._updateMsgUnreadCount();
@@ -272,6 +328,7 @@ export class HomePage extends BasePage<HomePageProps> {
   }
 
   _refresh = async (): Promise<void> => {
+    if (this.afterStart(() => void this._refresh())) return;
     this._setRefreshing(true);
     try {
       await this._getTopLinks();
@@ -284,6 +341,7 @@ export class HomePage extends BasePage<HomePageProps> {
   };
 
   _selectFeature = (id: number): void => {
+    if (this.afterStart(() => this._selectFeature(id))) return;
     if (!loginUser.defaultShop) {
       this.noShopAlert.current?.show();
       return;
@@ -318,6 +376,7 @@ export class HomePage extends BasePage<HomePageProps> {
   }
 
   _showMessage = (): void => {
+    if (this.afterStart(() => this._showMessage())) return;
     if (!loginUser.defaultShop) {
       this.noShopAlert.current?.show();
       return;
@@ -337,6 +396,7 @@ export class HomePage extends BasePage<HomePageProps> {
   };
 
   _goToVerify = (): void => {
+    if (this.afterStart(() => this._goToVerify())) return;
     openRoute(this.props.navigation, 'ShopCertificationPage', { shopId: loginUser.defaultShop?.shopId });
   };
 
