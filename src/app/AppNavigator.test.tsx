@@ -12,6 +12,8 @@ import { appRoutes, joinRoutes, type RouteTable } from './routes';
 import { BasePage } from './BasePage';
 import { logger } from '../common/logger';
 import { TabBarIcon } from './TabBarIcon';
+import { tabEntries } from './Tabbar';
+import { bundledImage } from '../common/widgets/imageSource';
 import { freshLocalDbForEachTest } from '../test-utils/db';
 import { installScriptedFetch, type ScriptedFetch } from '../test-utils/scriptedFetch';
 import { UserDao } from '../db/UserDao';
@@ -297,6 +299,25 @@ describe('tab bar and header look', () => {
     await renderNavigator();
     expect(flat(screen.getByText('首页').props.style)).toMatchObject({ color: palette.highlight, fontSize: 12 });
     expect(flat(screen.getByText('客户').props.style)).toMatchObject({ color: palette.text, fontSize: 12 });
+  });
+
+  test('each tab draws one picture: the selected one on the current tab, also under a card, and it moves with a tab press', async () => {
+    await renderNavigator();
+    const pictures = () => ({
+      selected: screen.queryAllByTestId('tab-icon-selected', { includeHiddenElements: true }).length,
+      normal: screen.queryAllByTestId('tab-icon', { includeHiddenElements: true }).length,
+    });
+    expect(pictures()).toEqual({ selected: 1, normal: 3 });
+    push('SettingPage');
+    expect(pictures()).toEqual({ selected: 1, normal: 3 });
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByText('营销'));
+    await act(async () => undefined);
+    expect(pictures()).toEqual({ selected: 1, normal: 3 });
+    const sale = tabEntries.find((entry) => entry.name === 'SalePage')!;
+    expect(screen.getByTestId('tab-icon-selected', { includeHiddenElements: true }).props.source).toEqual(
+      bundledImage(sale.selected),
+    );
   });
 
   test.each([

@@ -251,6 +251,21 @@ describe('root component start', () => {
     expect(change.action).toMatchObject({ type: 'PUSH', routeName: 'SettingPage' });
   });
 
+  test('the network-state watch and the browser back button start in the task after the first screen, not during it', async () => {
+    const netState = require('../platform/netState') as typeof import('../platform/netState');
+    const backButton = require('../platform/backButton') as typeof import('../platform/backButton');
+    const watch = jest.spyOn(netState, 'watchNetState').mockImplementation(() => Promise.resolve());
+    const follow = jest.spyOn(backButton, 'followSystemBack').mockImplementation(() => undefined);
+    render(<AppRoot />);
+    await act(async () => undefined);
+    expect(navigationRef.isReady()).toBe(true);
+    expect([watch.mock.calls.length, follow.mock.calls.length]).toEqual([0, 0]);
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect([watch.mock.calls.length, follow.mock.calls.length]).toEqual([1, 1]);
+    watch.mockRestore();
+    follow.mockRestore();
+  });
+
   test('destroyed before 1000 ms, the splash timer is stopped', async () => {
     const { SplashScreen } = require('../platform/splash');
     const view = render(<AppRoot />);

@@ -15,7 +15,9 @@ import { AppNavigator, type NavigationStateChangeHook } from './AppNavigator';
 import { preloadReachable } from './preloadReachable';
 import { InputWatch } from '../platform/firstInput';
 import { ErrorBoundary } from '../common/kit/ErrorBoundary';
-import { firstScreenShown } from './start';
+import { afterFirstScreen, firstScreenShown } from './start';
+import { watchNetState } from '../platform/netState';
+import { followSystemBack } from '../platform/backButton';
 import { AppToast } from '../common/kit/ScreenToast';
 
 export const UPDATE_DIALOG = {
@@ -131,6 +133,11 @@ export class AppRoot extends React.Component {
     this.started = true;
     markStart('first-tab');
     firstScreenShown();
+    // What the first frame can do without: the network-state watch and the browser's back button.
+    void afterFirstScreen().then(() => {
+      void watchNetState();
+      followSystemBack();
+    });
     if (isIOS()) KeyboardManager.setToolbarDoneBarButtonItemText('完成');
     this.splashTimer = setTimeout(() => {
       this.splashTimer = undefined;

@@ -92,6 +92,13 @@ function barOptions(): BottomTabNavigationOptions {
   };
 }
 
+/** Whether the tab is the tab navigator's current one (whatever card lies above the bar). */
+function isCurrentTab({ navigation, route }: ScreenProps): boolean {
+  const state = navigation.getState() as { index?: number; routes?: Array<{ key: string }> } | undefined;
+  const current = state?.routes?.[state.index ?? 0];
+  return current !== undefined && current.key === route.key;
+}
+
 function tabOptions(entry: TabEntry, props: ScreenProps): BottomTabNavigationOptions {
   const page = tabPages[entry.name] as { navigationOptions?: ScreenOptions };
   const own = page.navigationOptions ? page.navigationOptions(props) : {};
@@ -100,16 +107,19 @@ function tabOptions(entry: TabEntry, props: ScreenProps): BottomTabNavigationOpt
     ...(entry.title === undefined ? {} : { title: entry.title }),
     ...(own as BottomTabNavigationOptions),
     tabBarLabel: entry.label,
-    tabBarIcon: ({ focused, color }) => (
-      <TabBarIcon
-        focused={focused}
-        tintColor={color}
-        normalImage={entry.normal}
-        selectedImage={entry.selected}
-        imageWidth={entry.width}
-        imageHeight={entry.height}
-      />
-    ),
+    // The bar draws an icon for each state and fades between them; with no fade, only the one
+    // shown is drawn (four pictures at start, not eight).
+    tabBarIcon: ({ focused, color }) =>
+      focused !== isCurrentTab(props) ? null : (
+        <TabBarIcon
+          focused={focused}
+          tintColor={color}
+          normalImage={entry.normal}
+          selectedImage={entry.selected}
+          imageWidth={entry.width}
+          imageHeight={entry.height}
+        />
+      ),
   };
 }
 

@@ -89,14 +89,20 @@ export function followBrowserHistory(win: HistoryWindow): { leave(): void } {
 
 let browserHistory: { leave(): void } | undefined;
 
-// On a phone the toolkit reports the hardware button; route it through the same listeners.
-// A browser has no such button (and react-native-web complains when asked for one): its back button
-// does the same work.
-if (Platform.OS === 'web') {
+/**
+ * A browser has no hardware button (and react-native-web complains when asked for one): its back
+ * button does the same work from here on. The app calls this once its first screen is drawn, since
+ * the history entries it writes are slow enough to show in the first frame. Nothing on a phone.
+ */
+export function followSystemBack(): void {
+  if (Platform.OS !== 'web' || browserHistory) return;
   // Named through globalThis: on a phone `window` is the global object and has no history.
   const page = (globalThis as { window?: Partial<HistoryWindow> }).window;
   if (page?.history) browserHistory = followBrowserHistory(page as HistoryWindow);
-} else {
+}
+
+// On a phone the toolkit reports the hardware button; route it through the same listeners.
+if (Platform.OS !== 'web') {
   try {
     BackHandler.addEventListener('hardwareBackPress', () => systemBack.press());
   } catch {

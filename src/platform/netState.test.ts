@@ -2,11 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 
 type NetStateModule = typeof import('./netState');
 
-function loadFresh(): NetStateModule {
+async function loadFresh({ watch = true } = {}): Promise<NetStateModule> {
   let loaded: NetStateModule | undefined;
   jest.isolateModules(() => {
     loaded = require('./netState');
   });
+  if (watch) await loaded!.watchNetState();
   return loaded!;
 }
 
@@ -15,17 +16,29 @@ describe('the network state at start', () => {
 
   test('the reading taken at start answers the first question: offline', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false, isInternetReachable: false } as never);
-    const { netState } = loadFresh();
+    const { netState } = await loadFresh();
     await Promise.resolve();
     expect(netState.isConnected()).toBe(false);
   });
 
-  test('a browser that is offline answers offline before any reading arrives', () => {
+  test('nothing is asked of the network-state source until the app starts watching, and only once', async () => {
+    jest.mocked(NetInfo.fetch).mockClear();
+    jest.mocked(NetInfo.addEventListener).mockClear();
+    const { netState, watchNetState } = await loadFresh({ watch: false });
+    expect(netState.isConnected()).toBe(true);
+    expect(NetInfo.fetch).not.toHaveBeenCalled();
+    expect(NetInfo.addEventListener).not.toHaveBeenCalled();
+    await Promise.all([watchNetState(), watchNetState()]);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+  });
+
+  test('a browser that is offline answers offline before any reading arrives', async () => {
     jest.mocked(NetInfo.fetch).mockReturnValueOnce(new Promise(() => undefined));
     const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
     try {
-      const { netState } = loadFresh();
+      const { netState } = await loadFresh();
       expect(netState.isConnected()).toBe(false);
     } finally {
       if (had) Object.defineProperty(globalThis, 'navigator', had);
@@ -38,7 +51,7 @@ describe('the network state at start', () => {
     [{ isConnected: true, isInternetReachable: false }, false],
     [{ isConnected: false, isInternetReachable: null }, false],
   ])('a later change %j reads as connected %p', async (state, expected) => {
-    const { netState } = loadFresh();
+    const { netState } = await loadFresh();
     await Promise.resolve();
     const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as (value: unknown) => void;
     listener(state);
@@ -51,7 +64,7 @@ describe('the network state at start', () => {
     [{ type: 'cellular', isConnected: true, details: { isConnectionExpensive: false } }, true],
     [{ type: 'unknown', isConnected: true, details: null }, false],
   ])('a reading %j counts as metered %p', async (state, expected) => {
-    const { netState } = loadFresh();
+    const { netState } = await loadFresh();
     await Promise.resolve();
     const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as (value: unknown) => void;
     listener(state);

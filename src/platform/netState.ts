@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 // Until the first reading arrives: a browser knows at once whether it is offline.
 let connected = (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine !== false;
@@ -15,12 +15,26 @@ function read(state: NetInfoState): void {
   connected = state.isConnected !== false && state.isInternetReachable !== false;
 }
 
-// Watched from start, so the first question already has a reading to answer from.
-try {
-  NetInfo.addEventListener(read);
-  NetInfo.fetch().then(read, () => undefined);
-} catch {
-  // No network-state source: keep the last reading.
+let watching: Promise<void> | undefined;
+
+/**
+ * Starts following the connection; answers once the watch is set up. The app calls it once its first
+ * screen is drawn: the source's code is loaded then, and in a browser its first reading sends requests
+ * of its own, which would otherwise share the first frame. Until a reading arrives the browser's own
+ * online flag answers.
+ */
+export function watchNetState(): Promise<void> {
+  if (watching) return watching;
+  watching = import('@react-native-community/netinfo')
+    .then((loaded) => {
+      // A CommonJS build of the module (the test double's) has no default export of its own.
+      const NetInfo = loaded.default ?? (loaded as unknown as typeof loaded.default);
+      NetInfo.addEventListener(read);
+      NetInfo.fetch().then(read, () => undefined);
+    })
+    // No network-state source: keep the last reading.
+    .catch(() => undefined);
+  return watching;
 }
 
 export const netState = {
