@@ -1,7 +1,8 @@
 import React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '../common/navigation';
-import { BackButton, Button } from '../common/widgets';
+import { BackButton } from '../common/widgets/BackButton';
+import { Button } from '../common/widgets/Button';
 import { commonImages } from '../resources/images/common';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';

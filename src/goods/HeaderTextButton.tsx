@@ -1,6 +1,6 @@
 import React from 'react';
 import { THEME } from '../common/THEME';
-import { Button } from '../common/widgets';
+import { Button } from '../common/widgets/Button';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
 export interface HeaderTextButtonProps {

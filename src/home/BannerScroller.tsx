@@ -16,7 +16,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { isWebLink } from '../common/isURL';
 import { logger } from '../common/logger';
 import { windowWidth } from '../common/commonStyles';
-import { PageIndicator } from '../common/widgets';
+import { PageIndicator } from '../common/widgets/PageIndicator';
 import { coverSource } from './images';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
-import { ToPress, toImageSource, type ImageLike } from '../common/widgets';
+import { ToPress } from '../common/widgets/ToPress';
+import { toImageSource, type ImageLike } from '../common/widgets/imageSource';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 

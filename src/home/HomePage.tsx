@@ -14,7 +14,7 @@ import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
 import { network } from '../common/network';
 import { openRoute, type ScreenProps } from '../common/navigation';
-import { Alert } from '../common/widgets';
+import { Alert } from '../common/widgets/Alert';
 import type { Results } from '../db/localDb';
 import { isLocalDbOpen, localDb, whenLocalDbOpen } from '../db/localDb';
 import type { Stored, StoredShop } from '../db/dbSchemas';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '../common/navigation';
-import { ToPress } from '../common/widgets';
+import { ToPress } from '../common/widgets/ToPress';
 import { shopServiceStyles } from './shopServiceStyles';
 
 /** The address screens' header: the title and "确定", which calls the screen's `confirm` parameter. */

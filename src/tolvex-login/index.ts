@@ -1,12 +1,12 @@
 import type { AnyScreen } from '../common/navigation';
 import { lazyScreen } from '../common/kit/lazyScreen';
 import { loginHeaders } from './headers';
-import { LoginPage } from './LoginPage';
 
 /** The package's routes, each named after its screen; the app's navigator registers them after its own. */
 export const loginRoutes: ReadonlyArray<readonly [string, AnyScreen]> = [
-  // A signed-out start opens the sign-in screen at once; the others load when first opened.
-  ['LoginPage', LoginPage],
+  // Each loads when first opened: the sign-in screen too, which a signed-out start opens under the
+  // splash once the database is open, and which a signed-in start never needs.
+  ['LoginPage', lazyScreen(() => import('./LoginPage'), 'LoginPage', loginHeaders.LoginPage)],
   ['SignUpPage', lazyScreen(() => import('./SignUpPage'), 'SignUpPage', loginHeaders.SignUpPage)],
   ['ForgotPasswordPage', lazyScreen(() => import('./ForgotPasswordPage'), 'ForgotPasswordPage', loginHeaders.ForgotPasswordPage)],
   ['ResetPasswordPage', lazyScreen(() => import('./ResetPasswordPage'), 'ResetPasswordPage', loginHeaders.ResetPasswordPage)],
