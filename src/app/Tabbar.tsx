@@ -102,6 +102,7 @@ function isCurrentTab({ navigation, route }: ScreenProps): boolean {
 function tabOptions(entry: TabEntry, props: ScreenProps): BottomTabNavigationOptions {
   const page = tabPages[entry.name] as { navigationOptions?: ScreenOptions };
   const own = page.navigationOptions ? page.navigationOptions(props) : {};
+  const current = isCurrentTab(props);
   return {
     ...(defaultHeaderOptions(props.navigation) as BottomTabNavigationOptions),
     ...(entry.title === undefined ? {} : { title: entry.title }),
@@ -110,7 +111,7 @@ function tabOptions(entry: TabEntry, props: ScreenProps): BottomTabNavigationOpt
     // The bar draws an icon for each state and fades between them; with no fade, only the one
     // shown is drawn (four pictures at start, not eight).
     tabBarIcon: ({ focused, color }) =>
-      focused !== isCurrentTab(props) ? null : (
+      focused !== current ? null : (
         <TabBarIcon
           focused={focused}
           tintColor={color}

@@ -23,18 +23,7 @@ import type {
 
 export { UMShareModule } from '../share';
 export type { UMShareModuleInterface } from '../share';
-export type {
-  NativeAccountInfo,
-  VideoCallInfo,
-  CroppedImage,
-  ImeiModuleInterface,
-  AccountBridgeInterface,
-  TalkbackModuleInterface,
-  ImageUploadInterface,
-  CommonModuleInterface,
-  TorchModuleInterface,
-  ImageCroppingModuleInterface,
-} from './types';
+export type * from './types';
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));

@@ -21,18 +21,7 @@ import type {
 export { UMShareModule } from '../share';
 export type { UMShareModuleInterface } from '../share';
 
-export type {
-  NativeAccountInfo,
-  VideoCallInfo,
-  CroppedImage,
-  ImeiModuleInterface,
-  AccountBridgeInterface,
-  TalkbackModuleInterface,
-  ImageUploadInterface,
-  CommonModuleInterface,
-  TorchModuleInterface,
-  ImageCroppingModuleInterface,
-} from './types';
+export type * from './types';
 
 type Answer = { found: boolean; value?: unknown };
 
