@@ -66,6 +66,8 @@ export class Alert extends React.Component<AlertProps> {
   };
 
   render(): React.ReactNode {
+    // Nothing is drawn (nor its styles made) until it first shows.
+    if (!this.visible) return null;
     const { title, detail, leftTitle, leftTitleColor, rightTitle, rightTitleColor } = this.props;
     const twoButtons = rightTitle !== undefined && rightTitle !== '';
     const buttonWidth = twoButtons ? BOX_WIDTH / 2 : BOX_WIDTH;

@@ -56,6 +56,8 @@ export class Toast extends React.Component<ToastProps> {
   }
 
   render(): React.ReactNode {
+    // Nothing is drawn (nor its styles made) until it first shows.
+    if (!this.visible) return null;
     return (
       <WindowLayer visible={this.visible}>
         <View style={styles.layer}>
