@@ -7,9 +7,15 @@ import { Button } from '../common/widgets/Button';
 import { EmptyHeaderSide } from '../common/kit/EmptyHeaderSide';
 import { commonImages } from '../resources/images/common';
 import { HeaderTextButton } from './HeaderTextButton';
-import { goodsImages } from './images';
+// Its own pictures, not the screens' picture table: the route table loads the headers at start.
+import searchPicture from '../resources/images/home/search.png';
+import addPicture from '../resources/images/home/add.png';
+import { bundledImage } from '../common/widgets/imageSource';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+
+const searchIcon = bundledImage(searchPicture);
+const addIcon = bundledImage(addPicture);
 
 // The goods screens' header options, kept out of the screen modules so the route table can hold them
 // while a screen's code loads only when it is first opened. A screen hands its header handlers over
@@ -74,13 +80,13 @@ export const manageGoodsOptions = ({ route, navigation }: ScreenProps): StackNav
       <View style={headerStyles.iconPair}>
         <Button
           testID="goods-search"
-          imageUri={goodsImages.search}
+          imageUri={searchIcon}
           imageStyle={headerStyles.icon}
           onPress={() => openRoute(navigation, 'SearchPage', { type: 2 })}
         />
         <Button
           testID="goods-add"
-          imageUri={goodsImages.add}
+          imageUri={addIcon}
           imageStyle={headerStyles.icon}
           buttonStyle={headerStyles.second}
           onPress={() => openRoute(navigation, 'PublishGoodsPage')}

@@ -2,7 +2,7 @@ import { systemAlert } from '../platform/systemAlert';
 import { URL, URL_SHOP, withQuery } from '../config/AppConfig';
 import { loginUser, type LoginUserShop } from '../common/loginUser';
 import { logger } from '../common/logger';
-import { jsonRequest, queryRequest } from '../common/network';
+import { jsonRequest, queryRequest } from '../common/networkCore';
 import { list } from '../common/kit/read';
 import { isOk, request, type Answer } from '../common/kit/request';
 import type { StoredUser } from '../db/dbSchemas';

@@ -12,7 +12,7 @@ import { URL_USER } from '../config/AppConfig';
 import { eventBus } from '../common/eventBus';
 import { loginUser } from '../common/loginUser';
 import { logger } from '../common/logger';
-import { network } from '../common/network';
+import { network } from '../common/networkCore';
 import { openRoute, type ScreenProps } from '../common/navigation';
 import { Alert } from '../common/widgets/Alert';
 import type { Results } from '../db/localDb';

@@ -4,9 +4,13 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { goBackFrom, type ScreenProps } from '../common/navigation';
 import { BackButton } from '../common/widgets/BackButton';
 import { ToPress } from '../common/widgets/ToPress';
-import { saleImages } from './images';
+// Its own pictures, not the screens' picture table: the route table loads the headers at start.
+import addPicture from '../resources/images/home/add.png';
+import { bundledImage } from '../common/widgets/imageSource';
 import { EmptyHeaderSide } from '../common/kit/EmptyHeaderSide';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
+
+const addIcon = bundledImage(addPicture);
 
 /** The marketing tab's header. */
 export const salePageHeader = (): StackNavigationOptions => ({ title: '营销', headerLeft: EmptyHeaderSide });
@@ -30,7 +34,7 @@ export function redPackageListHeader({ navigation, route }: ScreenProps): StackN
     ),
     headerRight: () => (
       <ToPress testID="red-package-add" style={styles.headerAdd} onPress={() => route.params?.toPublishPage?.()}>
-        <Image source={saleImages.add} style={styles.addIcon} />
+        <Image source={addIcon} style={styles.addIcon} />
       </ToPress>
     ),
   };

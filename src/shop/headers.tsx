@@ -8,9 +8,13 @@ import { commonImages } from '../resources/images/common';
 import { backButtonStyles } from '../common/widgets/BackButton';
 import { Button } from '../common/widgets/Button';
 import { ToPress } from '../common/widgets/ToPress';
-import { shopImages } from './images';
+// Its own pictures, not the screens' picture table: the route table loads the headers at start.
+import shopManagePicture from '../resources/images/shop/shop_manage.png';
+import { bundledImage } from '../common/widgets/imageSource';
 import { shopServiceStyles } from './shopServiceStyles';
 import { shopStyles } from './shopStyles';
+
+const shopManageIcon = bundledImage(shopManagePicture);
 
 type Params = Record<string, unknown> | undefined;
 const call = (params: Params, name: string) => () => {
@@ -32,7 +36,7 @@ export function shopPageHeader({ route }: ScreenProps): StackNavigationOptions {
     headerLeft: EmptyHeaderSide,
     headerRight: () => (
       <ToPress testID="shop-manage-button" onPress={call(route.params, 'shopManage')}>
-        <Image source={shopImages.shop_manage} style={shopStyles.addIcon} />
+        <Image source={shopManageIcon} style={shopStyles.addIcon} />
       </ToPress>
     ),
   };

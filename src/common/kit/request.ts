@@ -1,6 +1,6 @@
 import { withQuery } from '../../config/AppConfig';
 import { logger } from '../logger';
-import { jsonRequest, network, queryRequest, type RequestDescription } from '../network';
+import { jsonRequest, network, queryRequest, type RequestDescription } from '../networkCore';
 import { safeStringify } from '../safeStringify';
 import { text } from './read';
 import { SUCCESS } from '../codes';

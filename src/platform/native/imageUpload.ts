@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { guardedFetch, isAllowedAddress } from '../../common/network';
+import { guardedFetch, isAllowedAddress } from '../../common/networkCore';
 import { appendPicture } from './uploadPart';
 
 /** Where uploads go: the configured image-store upload address, else the sandbox's. */

@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { logger } from '../../common/logger';
-import { isAllowedAddress } from '../../common/network';
+import { isAllowedAddress } from '../../common/networkCore';
 import type { CustomMessage, LocalNotification, Notification } from './types';
 
 export type { CustomMessage, LocalNotification, Notification } from './types';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AppState, Modal, Pressable, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
-import { guardedFetch } from '../../common/network';
+import { guardedFetch } from '../../common/networkCore';
 import { palette } from '../../common/palette';
 import { lazyStyleSheet } from '../../common/lazyStyleSheet';
 import { CheckFrequency, type SyncOptions, type UpdateDialogTexts } from './types';
