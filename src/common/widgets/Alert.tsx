@@ -66,13 +66,13 @@ export class Alert extends React.Component<AlertProps> {
   };
 
   render(): React.ReactNode {
-    // Nothing is drawn (nor its styles made) until it first shows.
+    // Drawn only while shown: hidden, it builds nothing (nor makes its styles).
     if (!this.visible) return null;
     const { title, detail, leftTitle, leftTitleColor, rightTitle, rightTitleColor } = this.props;
     const twoButtons = rightTitle !== undefined && rightTitle !== '';
     const buttonWidth = twoButtons ? BOX_WIDTH / 2 : BOX_WIDTH;
     return (
-      <Modal transparent visible={this.visible} animationType="none" onRequestClose={noop}>
+      <Modal transparent visible animationType="none" onRequestClose={noop}>
         <View style={styles.layer}>
           <View style={styles.box}>
             <Text style={styles.title}>{title}</Text>

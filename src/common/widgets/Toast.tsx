@@ -56,10 +56,10 @@ export class Toast extends React.Component<ToastProps> {
   }
 
   render(): React.ReactNode {
-    // Nothing is drawn (nor its styles made) until it first shows.
+    // Drawn only while shown: hidden, it builds nothing (nor makes its styles).
     if (!this.visible) return null;
     return (
-      <WindowLayer visible={this.visible}>
+      <WindowLayer visible>
         <View style={styles.layer}>
           <View style={styles.box}>
             <Text style={styles.text}>{this.props.text}</Text>
