@@ -28,6 +28,8 @@ const jsxInPackages = {
   },
 };
 
+const inlinedPictures = /[\\/]resources[\\/]images[\\/](common[\\/]|tab[\\/]|home[\\/]message\.png$)/;
+
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
@@ -57,8 +59,9 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     // Pictures are files of their own: inlined, each would be parsed with the code that names it at start.
-    // The shared widgets' few small pictures are the exception: a list's network-error view is first
-    // shown without a network, when no picture can be fetched any more.
-    assetsInlineLimit: (file: string) => file.includes(`${path.sep}resources${path.sep}images${path.sep}common${path.sep}`),
+    // The exceptions are small: the shared widgets' pictures (a list's network-error view is first shown
+    // without a network, when no picture can be fetched any more), and the tab bar's and the home
+    // header's icons, which the first frame draws (inlined, they are painted without a fetch each).
+    assetsInlineLimit: (file: string) => inlinedPictures.test(file),
   },
 });

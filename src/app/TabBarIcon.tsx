@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
-import { bundledImage } from '../common/widgets/imageSource';
+import { Picture } from '../common/widgets/Picture';
 
 export interface TabBarIconProps {
   focused: boolean;
@@ -15,9 +15,9 @@ export interface TabBarIconProps {
 
 export function TabBarIcon({ focused, normalImage, selectedImage, imageWidth = 25, imageHeight = 25 }: TabBarIconProps) {
   return (
-    <Image
+    <Picture
       testID={focused ? 'tab-icon-selected' : 'tab-icon'}
-      source={bundledImage(focused ? selectedImage : normalImage)}
+      source={focused ? selectedImage : normalImage}
       style={{ width: imageWidth, height: imageHeight }}
       resizeMode="contain"
     />

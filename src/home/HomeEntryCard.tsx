@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { ToPress } from '../common/widgets/ToPress';
-import { toImageSource, type ImageLike } from '../common/widgets/imageSource';
+import type { ImageLike } from '../common/widgets/imageSource';
+import { Picture } from '../common/widgets/Picture';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
 
@@ -19,7 +20,7 @@ export interface HomeEntryCardProps {
 export function HomeEntryCard({ imageUri, title, desc, id, style, onPress }: HomeEntryCardProps) {
   return (
     <ToPress testID={`home-entry-${id}`} style={[styles.card, style]} onPress={() => onPress?.(id)}>
-      <Image source={toImageSource(imageUri)} style={styles.image} resizeMode="contain" />
+      <Picture source={imageUri} style={styles.image} resizeMode="contain" />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.desc}>{desc}</Text>
     </ToPress>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { windowWidth } from '../common/commonStyles';
 import { ToPress } from '../common/widgets/ToPress';
-import { toImageSource, type ImageLike } from '../common/widgets/imageSource';
+import type { ImageLike } from '../common/widgets/imageSource';
+import { Picture } from '../common/widgets/Picture';
 import { LinearGradient } from '../platform/gradient';
 import { palette } from '../common/palette';
 import { lazyStyleSheet } from '../common/lazyStyleSheet';
@@ -42,7 +43,7 @@ export function HomeGradientEntryCard({
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.desc}>{desc}</Text>
         </View>
-        <Image source={toImageSource(imageUri)} style={styles.image} />
+        <Picture source={imageUri} style={styles.image} />
       </LinearGradient>
     </ToPress>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { markStart } from '../common/startMarks';
 import { HomeEntry, NativeMessageType, ShopCheckStatus } from '../common/codes';
-import { Image, RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -28,6 +28,7 @@ import { HomeDC, type SignInAnswer } from './HomeDC';
 import { HomeEntryCard } from './HomeEntryCard';
 import { HomeGradientEntryCard } from './HomeGradientEntryCard';
 import { homeImages } from './images';
+import { Picture } from '../common/widgets/Picture';
 import { homeStyles as styles } from './homeStyles';
 import { forgetHomeSnapshot, keepHomeSnapshot, readHomeSnapshot } from './homeSnapshot';
 import { messageDao, type Message } from './messageDao';
@@ -67,7 +68,7 @@ function readNativeType(payload: unknown): number | undefined {
 export function HomeMessageButton({ hasNewMessage, onPress }: { hasNewMessage?: boolean; onPress?: () => void }) {
   return (
     <TouchableOpacity testID="home-message-button" style={styles.messageButton} onPress={() => onPress?.()}>
-      <Image source={homeImages.message} style={styles.messageIcon} />
+      <Picture source={homeImages.message} style={styles.messageIcon} />
       {hasNewMessage === true ? <View testID="home-message-dot" style={styles.messageDot} /> : null}
     </TouchableOpacity>
   );
