@@ -2,6 +2,9 @@ import { startFileRead } from '../src/db/fileStore';
 import { startSqlWasm } from '../src/db/sqlWasm';
 import { afterFirstScreen, startApp } from '../src/app/start';
 import { followInputModality } from './focusRing';
+// Imported with the entry, not on demand: the app is drawn in the tasks that follow the entry's own
+// evaluation, without a hop through a dynamic import and the frame the browser paints in between.
+import { runApp } from '../src/app';
 
 followInputModality();
 
@@ -13,9 +16,8 @@ const drawn = afterFirstScreen().then(() => {
 });
 
 // A failed open is logged by the start.
-startApp(async () => {
-  const app = await import('../src/app');
-  app.runApp(document.getElementById('root'));
+startApp(() => {
+  runApp(document.getElementById('root'));
   performance.mark('tillvane:registered');
   // Browser roads only: loaded when the address asks for it.
   if (new URLSearchParams(location.search).has('e2e-hooks')) void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());
