@@ -1,4 +1,5 @@
 import { logger } from '../common/logger';
+import { openLocalDb } from '../db/localDb';
 
 let shown: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => {
@@ -23,8 +24,8 @@ export function afterFirstScreen(): Promise<void> {
  * Answers once the database is open.
  */
 export function startApp(draw: () => void | Promise<void>, openAfter?: Promise<void>): Promise<void> {
-  const load = () => import('../db/localDb').then(({ openLocalDb }) => openLocalDb());
-  const opened = openAfter ? openAfter.then(load) : load();
+  // Never before the draw: on the phone the open runs on the JS thread.
+  const opened = (openAfter ?? Promise.resolve()).then(() => openLocalDb());
   opened.catch((error) => logger.addLog(`the local database could not be opened: ${String(error)}`));
   void Promise.resolve(draw()).catch((error) => logger.addLog(error));
   return opened.then(() => undefined);
