@@ -1,15 +1,14 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { lazyStyleSheet } from '../lazyStyleSheet';
+import { toImageSource } from './imageSource';
 import type { PictureProps } from './Picture';
 
 const BACKGROUND_SIZES = { cover: 'cover', contain: 'contain', stretch: '100% 100%' } as const;
 
 function addressOf(source: PictureProps['source']): string | undefined {
-  if (typeof source === 'string') return source || undefined;
-  if (source && !Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string')
-    return source.uri || undefined;
-  return undefined;
+  const image = toImageSource(source);
+  return (image && typeof image === 'object' && !Array.isArray(image) && image.uri) || undefined;
 }
 
 /**

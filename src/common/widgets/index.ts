@@ -23,3 +23,5 @@ export { BackButton, backButtonStyles } from './BackButton';
 export type { BackButtonProps } from './BackButton';
 export { toImageSource } from './imageSource';
 export type { ImageLike } from './imageSource';
+export { Picture } from './Picture';
+export type { PictureProps } from './Picture';
